@@ -1,0 +1,45 @@
+// App-wide events: a small typed bus. A registration ends with its screen unless it is made for
+// the app's life (the tab screens' "choseStore" and "goScore").
+import type { Coupon, Id, Shop } from '../records/types'
+import { currentPage } from './page'
+
+export interface AppEvents {
+  choseStore: Shop
+  choseItem: Coupon
+  choseAddress: Record<string, unknown>
+  goScore: undefined
+  publishSuccess: undefined
+  joinFromChat: Id
+  communityEditSuccess: undefined
+}
+
+export type EventName = keyof AppEvents
+type Listener<N extends EventName> = (payload: AppEvents[N]) => void
+
+const listeners = new Map<EventName, Set<Listener<never>>>()
+
+export function on<N extends EventName>(name: N, fn: Listener<N>): () => void {
+  let set = listeners.get(name)
+  if (!set) listeners.set(name, (set = new Set()))
+  set.add(fn as Listener<never>)
+  return () => set.delete(fn as Listener<never>)
+}
+
+export function emit<N extends EventName>(name: N, ...payload: AppEvents[N] extends undefined ? [] : [AppEvents[N]]) {
+  for (const fn of [...(listeners.get(name) ?? [])]) (fn as Listener<N>)(payload[0] as AppEvents[N])
+}
+
+/** Listens until the calling screen is unloaded. */
+export function usePageEvent<N extends EventName>(name: N, fn: Listener<N>) {
+  const off = on(name, fn)
+  currentPage().hooks.unload.push(off)
+}
+
+/** Listens for the rest of the app's life. */
+export function useAppEvent<N extends EventName>(name: N, fn: Listener<N>) {
+  on(name, fn)
+}
+
+export function clearAllListeners() {
+  listeners.clear()
+}

@@ -1,0 +1,189 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import App from '../App.vue'
+import { clearAllListeners, emit, usePageEvent } from './events'
+import { onHide, onLoad, onShow, onUnload, usePage } from './page'
+import { installNavigator, Navigator } from './pageStack'
+
+// Every screen of the test stack is this probe: it logs its lifecycle and ticks a timer.
+const log: string[] = []
+const ticks = new Map<string, number>()
+const received: string[] = []
+
+function probe(path: string) {
+  return defineComponent({
+    setup() {
+      const page = usePage()
+      const count = ref(0)
+      onLoad((q) => log.push(`load ${path} ${JSON.stringify(q)}`))
+      onShow(() => log.push(`show ${path}`))
+      onHide(() => log.push(`hide ${path}`))
+      onUnload(() => log.push(`unload ${path}`))
+      page.every(1000, () => ticks.set(path, ++count.value))
+      usePageEvent('choseStore', (shop) => received.push(`${path}:${shop.title}`))
+      return () => h('div', { class: 'probe' }, path)
+    },
+  })
+}
+
+let nav: Navigator
+
+async function settle() {
+  for (let i = 0; i < 3; i++) {
+    await nav.idle()
+    await flushPromises()
+    await nextTick()
+  }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  log.length = 0
+  received.length = 0
+  ticks.clear()
+  clearAllListeners()
+  nav = installNavigator(new Navigator(async (path) => probe(path)))
+  mount(App, { props: { nav }, attachTo: document.body })
+})
+
+afterEach(() => {
+  document.body.innerHTML = ''
+  vi.useRealTimers()
+})
+
+const paths = () => nav.stack.map((e) => e.path)
+
+describe('page stack', () => {
+  it('pushes with a decoded query, keeps screens beneath mounted, and pops with unload', async () => {
+    await nav.reLaunch('pages/user/login')
+    await nav.push('/pagesCopy/index/choseRoom?title=%E9%80%9A%E7%9F%A5&id=3')
+    await settle()
+    expect(paths()).toEqual(['pages/user/login', 'pagesCopy/index/choseRoom'])
+    expect(log).toContain('load pagesCopy/index/choseRoom {"title":"通知","id":"3"}')
+    expect(document.querySelectorAll('.probe')).toHaveLength(2)
+    log.length = 0
+    await nav.back(1)
+    await settle()
+    expect(log).toEqual(['hide pagesCopy/index/choseRoom', 'unload pagesCopy/index/choseRoom', 'show pages/user/login'])
+    expect(document.querySelectorAll('.probe')).toHaveLength(1)
+  })
+
+  it('back N pops several screens and never the root', async () => {
+    await nav.reLaunch('pages/index/index')
+    await nav.push('pagesCopy/index/choseRoom?id=1')
+    await nav.push('pagesCopy/index/confirmOrder?id=2')
+    await nav.push('pagesCopy/index/pay')
+    await nav.back(2)
+    expect(paths()).toEqual(['pages/index/index', 'pagesCopy/index/choseRoom'])
+    await nav.back(5)
+    expect(paths()).toEqual(['pages/index/index'])
+    expect(await nav.back(1)).toBe(false)
+    expect(paths()).toEqual(['pages/index/index'])
+  })
+
+  it('refuses an unknown path or a pushed tab and changes nothing', async () => {
+    await nav.reLaunch('pages/index/index')
+    expect(await nav.push('pagesCopy/nowhere')).toBe(false)
+    expect(await nav.push('pages/user/user')).toBe(false)
+    expect(await nav.switchTab('pagesCopy/user/order')).toBe(false)
+    expect(await nav.reLaunch('nowhere/at/all')).toBe(false)
+    expect(paths()).toEqual(['pages/index/index'])
+  })
+
+  it('replace swaps the top screen', async () => {
+    await nav.reLaunch('pages/index/index')
+    await nav.push('pagesCopy/user/order')
+    await nav.replace('pagesCopy/user/orderDetail?id=9')
+    await settle()
+    expect(paths()).toEqual(['pages/index/index', 'pagesCopy/user/orderDetail'])
+    expect(log).toContain('unload pagesCopy/user/order')
+  })
+
+  it('creates a tab on first show and keeps it, with its timer, behind another tab', async () => {
+    await nav.reLaunch('pages/index/index')
+    await settle()
+    await nav.switchTab('pages/user/user')
+    await settle()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(ticks.get('pages/index/index')).toBe(3)
+    expect(log.filter((l) => l.startsWith('load pages/index/index'))).toHaveLength(1)
+    await nav.switchTab('pages/index/index')
+    await settle()
+    expect(log.filter((l) => l.startsWith('load pages/index/index'))).toHaveLength(1)
+    expect(log.filter((l) => l === 'show pages/index/index')).toHaveLength(2)
+  })
+
+  it('switch tab closes every pushed screen', async () => {
+    await nav.reLaunch('pages/index/index')
+    await nav.push('pagesCopy/index/choseRoom?id=1')
+    await nav.push('pagesCopy/index/confirmOrder?id=1')
+    await settle()
+    await nav.switchTab('pages/community/community')
+    await settle()
+    expect(paths()).toEqual(['pages/community/community'])
+    expect(log).toContain('unload pagesCopy/index/choseRoom')
+    expect(log).toContain('unload pagesCopy/index/confirmOrder')
+    expect(log).not.toContain('unload pages/index/index')
+  })
+
+  it('relaunch unmounts everything, tabs included, and stops their timers', async () => {
+    await nav.reLaunch('pages/index/index')
+    await nav.switchTab('pages/user/user')
+    await nav.push('pagesCopy/user/order')
+    await settle()
+    await nav.reLaunch('pagesCopy/user/orderDetail?id=4')
+    await settle()
+    expect(paths()).toEqual(['pagesCopy/user/orderDetail'])
+    expect(document.querySelectorAll('.probe')).toHaveLength(1)
+    for (const p of ['pages/index/index', 'pages/user/user', 'pagesCopy/user/order']) expect(log).toContain(`unload ${p}`)
+    const before = ticks.get('pages/index/index')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(ticks.get('pages/index/index')).toBe(before)
+  })
+
+  it('delivers an event emitted 500 ms after a push to the pushed screen', async () => {
+    await nav.reLaunch('pages/index/index')
+    await settle()
+    void nav.push('pagesCopy/index/choseRoom?id=7')
+    setTimeout(() => emit('choseStore', { title: 'A店' }), 500)
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(received).toEqual(['pages/index/index:A店', 'pagesCopy/index/choseRoom:A店'])
+  })
+
+  it('ends a screen-lifetime listener at unload', async () => {
+    await nav.reLaunch('pages/index/index')
+    await nav.push('pagesCopy/index/choseRoom?id=7')
+    await settle()
+    await nav.back(1)
+    await settle()
+    emit('choseStore', { title: 'B店' })
+    expect(received).toEqual(['pages/index/index:B店'])
+  })
+
+  it('shows the tab bar only on tab screens, with the selected tab marked', async () => {
+    await nav.reLaunch('pages/user/login')
+    await settle()
+    expect(document.querySelector('.tab-bar')).toBeNull()
+    await nav.switchTab('pages/chatRoom/chatRoom')
+    await settle()
+    const tabs = [...document.querySelectorAll('.tab-bar__item')].map((b) => b.textContent?.trim())
+    expect(tabs).toEqual(['首页', '商店', '社群', '拼车', '我的'])
+    expect(document.querySelector('.tab-bar__item--active')?.textContent?.trim()).toBe('社群')
+  })
+
+  it('draws the title bar of the route table, with no back control on roots', async () => {
+    await nav.reLaunch('pages/user/login')
+    await nav.push('pages/user/reg')
+    await settle()
+    const bars = [...document.querySelectorAll('.title-bar')].map((b) => ({
+      text: b.querySelector('.title-bar__text')?.textContent,
+      back: !!b.querySelector('.title-bar__back'),
+    }))
+    expect(bars).toEqual([
+      { text: '登录', back: false },
+      { text: '注册', back: true },
+    ])
+  })
+})

@@ -1,0 +1,15 @@
+import type { Platform } from './types'
+
+export type * from './types'
+
+let current: Platform | undefined
+
+export function platform(): Platform {
+  if (!current) throw new Error('platform not installed')
+  return current
+}
+
+export function installPlatform(p: Platform): Platform {
+  current = p
+  return p
+}

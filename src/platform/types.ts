@@ -1,0 +1,80 @@
+// The phone's services, behind one seam. Screens and `tools` call only this.
+export type ModalAnswer = 'confirm' | 'cancel'
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  /** Defaults to the platform's own "确定". */
+  confirmText?: string
+  /** Defaults to the platform's own "取消". */
+  cancelText?: string
+  showCancel?: boolean
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface Position {
+  longitude: number
+  latitude: number
+}
+
+export interface MapTarget extends Position {
+  name?: string
+  address?: string
+}
+
+/** What the payment SDK receives: the provider and the form's members. */
+export interface PaymentRequest {
+  provider: 'wxpay' | 'alipay'
+  orderInfo?: unknown
+  [member: string]: unknown
+}
+
+export interface ShareCard {
+  provider: 'weixin'
+  type: number
+  scene: string
+  title: string
+  imageUrl: string
+  miniProgram: { id: string; path: string; type: number; webUrl: string }
+}
+
+export interface PushMessage {
+  kind: 'receive' | 'click'
+  data: unknown
+}
+
+export interface Platform {
+  toast(text: string, options?: { icon?: string; duration?: number }): void
+  showLoading(text: string): void
+  hideLoading(): void
+  modal(options: ModalOptions): Promise<ModalAnswer>
+  previewImage(urls: string[], current?: number): void
+  setClipboard(text: string): Promise<void>
+  makePhoneCall(phone: string): void
+  openLocation(target: MapTarget): void
+  /** Rejects when the location service fails or is refused. */
+  getLocation(): Promise<Position>
+  /** Resolves with the scanned text; rejects when the scan is cancelled. */
+  scanCode(): Promise<string>
+  /** Resolves when paid; rejects on failure or cancel. */
+  requestPayment(request: PaymentRequest): Promise<void>
+  /** WeChat sign-in: resolves with an authorisation code; rejects when declined. */
+  wxLogin(): Promise<string>
+  share(card: ShareCard): Promise<void>
+  systemInfo(): { osName: string }
+  storage: {
+    get(key: string): string
+    set(key: string, value: string): void
+    clear(): void
+  }
+  push: {
+    /** Rejects when the push service has no client id. */
+    getClientId(): Promise<string>
+    onMessage(handler: (message: PushMessage) => void): void
+    createLocalNotification(n: { title: string; content: string; payload: string; sound: 'system' }): void
+    getPermission(): Promise<'authorized' | 'denied' | 'unknown'>
+    openAppSettings(): void
+    setBadge(count: number): void
+  }
+}
