@@ -1,0 +1,95 @@
+// Browser journeys: the real build served by the sandbox on a free port with a fresh database,
+// driven in Debian's Chromium at a phone's size with a Chinese locale and a fixed position.
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { buildServer } from '../sandbox/app'
+
+export const ROOT = resolve(import.meta.dirname, '..')
+export const DIST = join(ROOT, 'dist')
+export const DEMO = { phone: '13800138000', password: 'tablora123' }
+/** A fixed position in Shenzhen (Futian), near the seeded stores. */
+export const POSITION = { longitude: 114.0579, latitude: 22.5431 }
+
+export function chromiumPath(): string {
+  const fromSetting = process.env.CHROMIUM_PATH
+  if (fromSetting) return fromSetting
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
+}
+
+export interface Sandbox {
+  url: string
+  /** Calls a test-only route under /sandbox/test/. */
+  test<T = unknown>(path: string, body?: unknown): Promise<T>
+  /** Calls the business API as a given token would. */
+  api<T = unknown>(path: string, body: unknown, token?: string): Promise<T>
+  close(): Promise<void>
+}
+
+export async function startSandbox(): Promise<Sandbox> {
+  if (!existsSync(join(DIST, 'index.html'))) throw new Error('no build in dist/: run `npm run build` first')
+  const dir = mkdtempSync(join(tmpdir(), 'tablora-e2e-'))
+  const app = await buildServer({ dbFile: join(dir, 'sandbox.sqlite'), dataDir: dir, testRoutes: true, distDir: DIST })
+  await app.listen({ host: '127.0.0.1', port: 0 })
+  const address = app.server.address()
+  const port = typeof address === 'object' && address ? address.port : 0
+  const url = `http://127.0.0.1:${port}`
+  const post = async <T>(path: string, body: unknown, headers: Record<string, string> = {}) => {
+    const res = await fetch(url + path, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body ?? {}) })
+    return (await res.json()) as T
+  }
+  return {
+    url,
+    test: (path, body) => post(`/sandbox/test/${path.replace(/^\//, '')}`, body),
+    api: (path, body, token = '') => post(`/prod-api/api/${path}`, body, { token }),
+    async close() {
+      await app.close()
+      rmSync(dir, { recursive: true, force: true })
+    },
+  }
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
+export async function newPhone(browser: Browser, sandbox: Sandbox): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    baseURL: sandbox.url,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    geolocation: POSITION,
+    permissions: ['geolocation', 'clipboard-read', 'clipboard-write'],
+  })
+  const page = await context.newPage()
+  page.on('pageerror', (error) => console.error('[page error]', error.message))
+  return { context, page }
+}
+
+/** Signs in through the sandbox and stores the token, as a finished login would. */
+export async function signIn(page: Page, sandbox: Sandbox, phone = DEMO.phone): Promise<string> {
+  const { token } = await sandbox.test<{ token: string }>('login', { phone })
+  await page.goto('/')
+  await page.evaluate((t) => localStorage.setItem('token', t), token)
+  return token
+}
+
+/** The visible screen. */
+export function screen(page: Page) {
+  return page.locator('section.page:visible')
+}

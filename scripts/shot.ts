@@ -1,0 +1,40 @@
+// Screenshot of one screen against a fresh sandbox: npx tsx scripts/shot.ts '#/pagesCopy/index/choseRoom?id=1' /tmp/x.png [--signed-out] [--wait=1500]
+// Builds the app into a private folder first unless --dist=DIR names a build.
+import { execFileSync } from 'node:child_process'
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium } from 'playwright-core'
+import { buildServer } from '../sandbox/app'
+import { chromiumPath, POSITION, ROOT } from '../e2e/harness'
+
+const [hash = '#/pages/index/index', out = '/tmp/shot.png', ...flags] = process.argv.slice(2)
+const flag = (name: string) => flags.find((f) => f.startsWith(`--${name}`))?.split('=')[1] ?? (flags.includes(`--${name}`) ? '1' : undefined)
+
+const work = mkdtempSync(join(tmpdir(), 'tablora-shot-'))
+let dist = flag('dist')
+if (!dist) {
+  dist = join(work, 'dist')
+  execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], { cwd: ROOT, stdio: 'inherit' })
+}
+const app = await buildServer({ dbFile: join(work, 'db.sqlite'), dataDir: work, testRoutes: true, distDir: dist })
+await app.listen({ host: '127.0.0.1', port: 0 })
+const address = app.server.address()
+const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update'] })
+const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN', geolocation: POSITION, permissions: ['geolocation'] })
+const page = await context.newPage()
+page.on('pageerror', (e) => console.error('[page error]', e.message))
+page.on('console', (m) => m.type() === 'error' && console.error('[console]', m.text()))
+await page.goto(url + '/')
+if (!flag('signed-out')) {
+  const res = await fetch(url + '/sandbox/test/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: '13800138000' }) })
+  const { token } = (await res.json()) as { token: string }
+  await page.evaluate((t) => localStorage.setItem('token', t), token)
+}
+await page.goto(url + '/' + hash)
+await page.waitForTimeout(Number(flag('wait') ?? 1500))
+await page.screenshot({ path: out })
+console.log(out)
+await browser.close()
+await app.close()

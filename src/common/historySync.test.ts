@@ -1,0 +1,84 @@
+import { flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { attachHistory } from './historySync'
+import { Navigator } from './pageStack'
+
+// A stand-in for window.history whose go() answers with popstate at once, as a browser does later.
+function fakeWindow() {
+  const entries: { state: unknown; url: string }[] = [{ state: null, url: '#/' }]
+  let index = 0
+  const listeners: ((e: PopStateEvent) => void)[] = []
+  const win = {
+    history: {
+      pushState(state: unknown, _t: string, url: string) {
+        entries.splice(index + 1)
+        entries.push({ state, url })
+        index++
+      },
+      replaceState(state: unknown, _t: string, url: string) {
+        entries[index] = { state, url }
+      },
+      go(n: number) {
+        index = Math.max(0, Math.min(entries.length - 1, index + n))
+        queueMicrotask(() => listeners.forEach((l) => l({ state: entries[index].state } as PopStateEvent)))
+      },
+    },
+    addEventListener: (_name: string, fn: (e: PopStateEvent) => void) => listeners.push(fn),
+  }
+  return { win: win as unknown as Window, url: () => entries[index].url, length: () => index + 1 }
+}
+
+const blank = defineComponent({ render: () => h('div') })
+let nav: Navigator
+let fake: ReturnType<typeof fakeWindow>
+
+async function settle() {
+  for (let i = 0; i < 3; i++) {
+    await nav.idle()
+    await flushPromises()
+  }
+}
+
+beforeEach(() => {
+  nav = new Navigator(async () => blank)
+  fake = fakeWindow()
+  attachHistory(nav, fake.win)
+})
+
+describe('URL mirror', () => {
+  it('mirrors the top screen with its query', async () => {
+    await nav.reLaunch('pages/index/index')
+    await nav.push('pagesCopy/index/choseRoom?id=3')
+    await settle()
+    expect(fake.url()).toBe('#/pagesCopy/index/choseRoom?id=3')
+    expect(fake.length()).toBe(2)
+  })
+
+  it('treats the browser back button as back one screen', async () => {
+    await nav.reLaunch('pages/index/index')
+    await nav.push('pagesCopy/index/choseRoom?id=3')
+    await nav.push('pagesCopy/index/confirmOrder?id=5')
+    await settle()
+    fake.win.history.go(-1)
+    await settle()
+    expect(nav.stack.map((e) => e.path)).toEqual(['pages/index/index', 'pagesCopy/index/choseRoom'])
+    expect(fake.url()).toBe('#/pagesCopy/index/choseRoom?id=3')
+  })
+
+  it('rewinds the browser history on an in-app back and on a tab switch', async () => {
+    await nav.reLaunch('pages/index/index')
+    await nav.push('pagesCopy/index/choseRoom?id=3')
+    await nav.push('pagesCopy/index/confirmOrder?id=5')
+    await settle()
+    await nav.back(1)
+    await settle()
+    expect(fake.url()).toBe('#/pagesCopy/index/choseRoom?id=3')
+    expect(fake.length()).toBe(2)
+    await nav.switchTab('pages/user/user')
+    await settle()
+    expect(fake.url()).toBe('#/pages/user/user')
+    expect(fake.length()).toBe(1)
+    expect(nav.stack.map((e) => e.path)).toEqual(['pages/user/user'])
+  })
+})
