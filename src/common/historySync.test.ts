@@ -25,8 +25,17 @@ function fakeWindow() {
       },
     },
     addEventListener: (_name: string, fn: (e: PopStateEvent) => void) => listeners.push(fn),
+    location: { hash: '' },
+    /** The user types a new hash: the browser adds an entry without our state. */
+    typeHash(hash: string) {
+      win.location.hash = hash
+      entries.splice(index + 1)
+      entries.push({ state: null, url: hash })
+      index++
+      listeners.forEach((l) => l({ state: null } as PopStateEvent))
+    },
   }
-  return { win: win as unknown as Window, url: () => entries[index].url, length: () => index + 1 }
+  return { win: win as unknown as Window, typeHash: win.typeHash, url: () => entries[index].url, length: () => index + 1 }
 }
 
 const blank = defineComponent({ render: () => h('div') })
@@ -80,5 +89,17 @@ describe('URL mirror', () => {
     expect(fake.url()).toBe('#/pages/user/user')
     expect(fake.length()).toBe(1)
     expect(nav.stack.map((e) => e.path)).toEqual(['pages/user/user'])
+  })
+
+  it('opens a hash typed from outside as an entry URL', async () => {
+    await nav.reLaunch('pages/index/index')
+    await nav.push('pagesCopy/index/choseRoom?id=3')
+    await settle()
+    fake.typeHash('#/pagesCopy/user/orderDetail?id=8')
+    await settle()
+    expect(nav.stack.map((e) => e.url)).toEqual(['pagesCopy/user/orderDetail?id=8'])
+    fake.typeHash('#/no/such/screen')
+    await settle()
+    expect(nav.stack.map((e) => e.url)).toEqual(['pagesCopy/user/orderDetail?id=8'])
   })
 })

@@ -1,4 +1,5 @@
 // The URL hash mirrors the top screen, and the browser's back button is back one screen.
+import { findRoute } from '../routes'
 import type { Navigator, PageEntry } from './pageStack'
 
 export function hashOf(entry: PageEntry): string {
@@ -44,7 +45,15 @@ export function attachHistory(nav: Navigator, win: Window = window) {
       pendingGoes--
       return write('replace')
     }
-    const target = Number((event.state as { depth?: number } | null)?.depth ?? 0)
+    const state = event.state as { depth?: number } | null
+    if (typeof state?.depth !== 'number') {
+      // A hash typed or linked from outside: open it as an entry URL.
+      const url = win.location.hash.replace(/^#\/?/, '')
+      if (url && findRoute(url.split('?')[0])) void nav.reLaunch(url)
+      else write('replace')
+      return
+    }
+    const target = state.depth
     const current = nav.stack.length - 1
     if (target < current) {
       popBacks++
