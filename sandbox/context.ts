@@ -1,0 +1,28 @@
+import type Database from 'better-sqlite3'
+import type { Clock } from './clock'
+
+/** What every route module works with: one database, one clock, one place for uploads. */
+export interface Ctx {
+  db: Database.Database
+  clock: Clock
+  now(): number
+  uploadDir: string
+  seedDir: string
+  /** Signs the simulated provider's payment parameters; random per server start. */
+  secret: string
+}
+
+export interface UserRow {
+  id: number
+  phone: string | null
+  pw_hash: string | null
+  nick_name: string
+  avatar_image: string
+  user_level: string
+  qm_content: string
+  wx: string
+  is_pd: number
+  balance_fen: number
+  points: number
+  push_client: string | null
+}

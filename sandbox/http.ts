@@ -1,0 +1,168 @@
+// What every business endpoint shares: the envelope, the token check, field validation and the
+// rewriting of stored picture paths into addresses on the host the request came to.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { ApiPath, ApiResult } from '../src/common/api'
+import type { Ctx, UserRow } from './context'
+import { userByToken } from './auth'
+
+export const API_PREFIX = '/prod-api/api/'
+export const UPLOAD_PREFIX = '/prod-api/profile/upload/'
+
+/** A refusal answered as `{code, msg}` with HTTP 200. */
+export class ApiError extends Error {
+  constructor(
+    public code: number,
+    msg: string,
+  ) {
+    super(msg)
+  }
+}
+
+export const refuse = (msg: string, code = 500) => new ApiError(code, msg)
+
+export type Body = Record<string, unknown>
+
+const missing = (v: unknown) => v === undefined || v === null || v === ''
+const bad = (name: string) => new ApiError(400, `参数 ${name} 格式不正确`)
+const absent = (name: string) => new ApiError(400, `缺少参数 ${name}`)
+
+/** A required text. */
+export function str(body: Body, name: string, max = 200): string {
+  const v = body[name]
+  if (missing(v)) throw absent(name)
+  if (typeof v !== 'string' && typeof v !== 'number') throw bad(name)
+  const s = String(v).trim()
+  if (s.length > max) throw bad(name)
+  return s
+}
+
+export function optStr(body: Body, name: string, max = 200): string | undefined {
+  return missing(body[name]) ? undefined : str(body, name, max)
+}
+
+/** A required id: a positive integer, sent as a number or as its text. */
+export function id(body: Body, name: string): number {
+  const v = body[name]
+  if (missing(v)) throw absent(name)
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN
+  if (!Number.isSafeInteger(n) || n <= 0) throw bad(name)
+  return n
+}
+
+export function optId(body: Body, name: string): number | undefined {
+  return missing(body[name]) ? undefined : id(body, name)
+}
+
+/** A number that may arrive as a numeric text. */
+export function num(body: Body, name: string): number {
+  const v = body[name]
+  if (missing(v)) throw absent(name)
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  if (!Number.isFinite(n)) throw bad(name)
+  return n
+}
+
+export function optNum(body: Body, name: string): number | undefined {
+  return missing(body[name]) ? undefined : num(body, name)
+}
+
+/** A required non-empty list of slot ids. */
+export function idList(body: Body, name: string, max = 500): (string | number)[] {
+  const v = body[name]
+  if (missing(v)) throw absent(name)
+  if (!Array.isArray(v) || v.length === 0) throw absent(name)
+  if (v.length > max || !v.every((x) => typeof x === 'string' || typeof x === 'number')) throw bad(name)
+  return v as (string | number)[]
+}
+
+export const PHONE = /^1[3-9]\d{9}$/
+
+export function phone(body: Body, name = 'phone'): string {
+  const p = str(body, name, 20)
+  if (!PHONE.test(p)) throw new ApiError(400, '手机号格式不正确')
+  return p
+}
+
+export const ok = <D>(data?: D, msg = '操作成功'): ApiResult<D> => (data === undefined ? { code: 200, msg } : { code: 200, msg, data })
+export const list = <R>(rows: R[]): ApiResult<never, R> => ({ code: 200, msg: '查询成功', rows })
+
+/** Money is kept in fen; records carry yuan. */
+export const yuan = (fen: number) => Math.round(fen) / 100
+
+/** Stored pictures are paths under the upload prefix; answers carry absolute addresses. */
+export function absolutize(value: unknown, origin: string): unknown {
+  if (typeof value === 'string') {
+    if (!value.includes(UPLOAD_PREFIX)) return value
+    return value
+      .split(',')
+      .map((part) => (part.startsWith(UPLOAD_PREFIX) ? origin + part : part))
+      .join(',')
+      .replaceAll(`src="${UPLOAD_PREFIX}`, `src="${origin}${UPLOAD_PREFIX}`)
+  }
+  if (Array.isArray(value)) return value.map((v) => absolutize(v, origin))
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, absolutize(v, origin)]))
+  }
+  return value
+}
+
+export function originOf(req: FastifyRequest): string {
+  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`
+}
+
+/** Marks a body the JSON parser could not read, so the route can answer it in the envelope. */
+export const MALFORMED = Symbol('malformed JSON')
+
+export interface Call {
+  body: Body
+  ctx: Ctx
+  req: FastifyRequest
+}
+export interface UserCall extends Call {
+  user: UserRow
+}
+
+type Handler<C> = (call: C) => ApiResult<unknown, unknown> | Promise<ApiResult<unknown, unknown>>
+
+function readBody(raw: unknown): Body {
+  if (raw === MALFORMED) throw new ApiError(400, '请求体不是合法的JSON')
+  if (raw === undefined || raw === null || raw === '') return {}
+  if (typeof raw !== 'object' || Array.isArray(raw)) throw new ApiError(400, '请求体必须是JSON对象')
+  return raw as Body
+}
+
+async function answer(reply: FastifyReply, req: FastifyRequest, run: () => ReturnType<Handler<Call>>) {
+  try {
+    const result = await run()
+    return absolutize(result, originOf(req))
+  } catch (error) {
+    if (error instanceof ApiError) return { code: error.code, msg: error.message }
+    req.log.error(error)
+    return { code: 500, msg: '服务器开小差了，请稍后再试' }
+  }
+}
+
+export interface Api {
+  /** An endpoint anyone may call. */
+  open(path: ApiPath | string, handler: Handler<Call>): void
+  /** An endpoint for a logged-in user: HTTP 401 without a known token. */
+  user(path: ApiPath | string, handler: Handler<UserCall>): void
+}
+
+export function apiOf(app: FastifyInstance, ctx: Ctx): Api {
+  const register = (path: string, needsUser: boolean, handler: Handler<UserCall>) => {
+    app.post(API_PREFIX + path, async (req, reply) => {
+      let user: UserRow | undefined
+      if (needsUser) {
+        const token = req.headers.token
+        user = typeof token === 'string' && token ? userByToken(ctx, token) : undefined
+        if (!user) return reply.code(401).send({ code: 401, msg: '尚未登录或登录已过期' })
+      }
+      return answer(reply, req, () => handler({ body: readBody(req.body), ctx, req, user: user as UserRow }))
+    })
+  }
+  return {
+    open: (path, handler) => register(path, false, handler as Handler<UserCall>),
+    user: (path, handler) => register(path, true, handler),
+  }
+}

@@ -1,0 +1,77 @@
+// Helpers for tests and journeys, present only when the server is started with test routes.
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { Ctx, UserRow } from '../context'
+import { issueToken } from '../auth'
+import { parseMoment } from '../clock'
+import { resetDb } from '../db/open'
+import { HALF_HOUR, HOUR } from '../time'
+
+type Body = Record<string, unknown>
+const bodyOf = (raw: unknown): Body => (raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Body) : {})
+const fail = (reply: FastifyReply, msg: string) => reply.code(400).send({ code: 400, msg })
+
+function userOf(ctx: Ctx, phone: unknown): UserRow | undefined {
+  return typeof phone === 'string' ? (ctx.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined) : undefined
+}
+
+export function testRoutes(app: FastifyInstance, ctx: Ctx) {
+  app.post('/sandbox/test/reset', async () => {
+    resetDb(ctx.db, ctx.now())
+    return { code: 200, msg: 'reset' }
+  })
+
+  app.post('/sandbox/test/clock', async (req, reply) => {
+    try {
+      ctx.clock.set(parseMoment(bodyOf(req.body).now))
+    } catch (error) {
+      return fail(reply, String(error))
+    }
+    return { code: 200, now: ctx.now(), iso: new Date(ctx.now()).toISOString() }
+  })
+
+  /** {phone} → a token for that user, without SMS or password. */
+  app.post('/sandbox/test/login', async (req, reply) => {
+    const user = userOf(ctx, bodyOf(req.body).phone)
+    if (!user) return fail(reply, 'unknown phone')
+    const token = issueToken(ctx, user.id)
+    return { code: 200, token, data: { token } }
+  })
+
+  /** {phone, balance?, points?, isPd?, wx?} sets those fields (balance in yuan). */
+  app.post('/sandbox/test/user', async (req, reply) => {
+    const body = bodyOf(req.body)
+    const user = userOf(ctx, body.phone)
+    if (!user) return fail(reply, 'unknown phone')
+    const set = ctx.db.prepare(
+      'UPDATE users SET balance_fen = COALESCE(?, balance_fen), points = COALESCE(?, points), is_pd = COALESCE(?, is_pd), wx = COALESCE(?, wx) WHERE id = ?',
+    )
+    const n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null)
+    const balance = n(body.balance)
+    set.run(balance === null ? null : Math.round(balance * 100), n(body.points), n(body.isPd), typeof body.wx === 'string' ? body.wx : null, user.id)
+    return { code: 200 }
+  })
+
+  /** {phone, roomId, start: ISO|ms, hours} → an order marked paid by the sandbox (nothing is charged, so nothing is refunded), answering orderId. */
+  app.post('/sandbox/test/order', async (req, reply) => {
+    const body = bodyOf(req.body)
+    const user = userOf(ctx, body.phone)
+    const room = ctx.db.prepare('SELECT id, price_fen FROM rooms WHERE id = ?').get(Number(body.roomId)) as { id: number; price_fen: number } | undefined
+    let start: number | null
+    try {
+      start = parseMoment(body.start)
+    } catch {
+      start = null
+    }
+    const hours = Number(body.hours ?? 4)
+    if (!user || !room || start === null || !(hours > 0) || (hours * 2) % 1 !== 0) return fail(reply, 'need phone, roomId, start, hours (half hours)')
+    const end = start + hours * HOUR
+    const count = ((end - start) / HALF_HOUR) * room.price_fen
+    const orderId = ctx.db
+      .prepare(
+        `INSERT INTO orders (user_id, room_id, start_ms, end_ms, state, hold_until_ms, count_fen, actual_fen, pay_method, created_ms, paid_ms)
+         VALUES (?, ?, ?, ?, 'paid', 0, ?, ?, 'sandbox', ?, ?)`,
+      )
+      .run(user.id, room.id, start, end, count, count, ctx.now(), ctx.now()).lastInsertRowid
+    return { code: 200, data: { orderId: Number(orderId) } }
+  })
+}
