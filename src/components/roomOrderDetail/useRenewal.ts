@@ -1,0 +1,103 @@
+// One order with its room's slots, and the renewal run chosen from them. The order detail screen
+// and the scoring room's order bar both drive their renewal sheet with this.
+import { computed, reactive } from 'vue'
+import { now } from '@/common/clock'
+import type { PageHandle } from '@/common/page'
+import { handOff } from '@/common/payment'
+import { tools } from '@/common/tools'
+import { platform } from '@/platform'
+import {
+  chooseRenewal,
+  orderEnd,
+  RENEWAL_CONFLICT_DELAY_MS,
+  RENEWAL_CONFLICT_TOAST,
+  renewalCheck,
+  renewalHours,
+} from '@/records/renewal'
+import { dateText, daySlots, prepareSlots, type PreparedSlot } from '@/records/slots'
+import type { Id, RoomOrder, SlotDay } from '@/records/types'
+
+export function useRenewal(page: PageHandle, afterPaid: () => void) {
+  const state = reactive({
+    order: null as RoomOrder | null,
+    dateList: [] as SlotDay[],
+    active: 0,
+    timeListAll: [] as PreparedSlot[],
+    chooseList: [] as PreparedSlot[],
+    chooseIDs: [] as Id[],
+    nowTime: 0,
+    nowDate: '',
+    endTime: null as number | null,
+    roomId: undefined as Id | undefined,
+  })
+
+  /** The shown day's slots from the opening moment on. */
+  const timeList = computed(() => daySlots(state.timeListAll, state.active).filter((s) => s.timeStamp >= state.nowTime))
+  const hours = computed(() => renewalHours(state.chooseList))
+
+  async function load(orderId: Id) {
+    state.nowTime = now()
+    state.nowDate = dateText(new Date(state.nowTime))
+    const res = await tools.axiosFromToken('POST', 'proorder/getById', { orderId }, '加载中')
+    // the code is not examined: without an order there is nothing to show
+    const order = res.data
+    if (!order) return
+    state.order = order
+    state.endTime = orderEnd(order)
+    state.roomId = order.roomId
+    await loadSlots()
+  }
+
+  async function loadSlots() {
+    const res = await tools.axiosFromToken('POST', 'proroomtime/list', { roomId: state.roomId ?? '', time: state.nowDate }, '加载中')
+    if (res.code !== 200) return tools.showtt(res.msg)
+    state.dateList = res.rows ?? []
+    state.timeListAll = prepareSlots(state.dateList)
+    state.chooseList = []
+    state.active = 0
+  }
+
+  function showDay(index: number) {
+    state.active = index
+  }
+
+  function clearChoice() {
+    for (const slot of state.timeListAll) slot.isChoose = false
+    state.chooseList = []
+  }
+
+  function choose(slot: PreparedSlot) {
+    const choice = chooseRenewal(state.timeListAll, state.endTime, slot.index)
+    if (!choice) return
+    clearChoice()
+    const picked = new Set(choice.chosen)
+    for (const s of state.timeListAll) if (picked.has(s.index)) s.isChoose = true
+    state.chooseList = state.timeListAll.filter((s) => s.isChoose)
+    if (choice.conflict) {
+      tools.showtt(RENEWAL_CONFLICT_TOAST)
+      page.later(RENEWAL_CONFLICT_DELAY_MS, clearChoice)
+    }
+  }
+
+  async function renew() {
+    const refusal = renewalCheck(state.chooseList)
+    if (refusal) return tools.showtt(refusal)
+    state.chooseIDs = state.chooseList.map((s) => s.dateId)
+    const orderId = state.order?.orderId ?? ''
+    const answer = await platform().modal({ title: '提示', content: '请选择支付方式', confirmText: '微信支付', cancelText: '余额支付' })
+    if (answer === 'confirm') {
+      const res = await tools.axiosFromToken('POST', 'proorder/renew', { orderId, timeList: [...state.chooseIDs], payMethod: 1 }, '加载中')
+      if (res.code !== 200) return tools.showtt(res.msg)
+      if (await handOff('A', res)) page.later(1000, afterPaid)
+    } else {
+      const res = await tools.axiosFromToken('POST', 'proorder/renew', { orderId, timeList: [...state.chooseIDs], payMethod: 0 }, '加载中')
+      if (res.code !== 200) return tools.showtt(res.msg)
+      tools.showtt('支付成功')
+      page.later(1000, afterPaid)
+    }
+  }
+
+  return reactive({ state, timeList, hours, load, showDay, choose, renew })
+}
+
+export type Renewal = ReturnType<typeof useRenewal>
