@@ -1,0 +1,20 @@
+// What follows a paid booking, shared by order confirmation (coupon payment) and the payment screen.
+import type { PageHandle } from '@/common/page'
+import { tools } from '@/common/tools'
+import { looseEq } from '@/records/rules'
+import type { Id } from '@/records/types'
+
+export const COMMUNITY_TAB = '/pages/community/community'
+export const ORDER_DETAIL = '/pagesCopy/user/orderDetail?id='
+
+/** `isBind` arrives as the text "1" in a query and may be the number elsewhere. */
+export function isForGame(isBind: unknown): boolean {
+  return looseEq(isBind, 1)
+}
+
+/** The paid order joins the carpool game; only a joined order moves on to the carpool tab. */
+export async function attachToGame(page: PageHandle, zjId: Id, orderId: Id) {
+  const res = await tools.axiosFromToken('POST', 'prozj2/acRoomOrder', { zjId, orderId }, '加载中')
+  tools.showtt(res.msg)
+  if (res.code === 200) page.later(1000, () => void tools.goSwitchTab(COMMUNITY_TAB))
+}
