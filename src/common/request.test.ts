@@ -61,7 +61,7 @@ describe('axiosFromToken', () => {
     ['cancel' as const],
   ])('on 401 hides the indicator before the dialog, then on %s clears storage and opens login, never completing', async (answer) => {
     const h = createHarness({ token: 'old' })
-    await h.open('pages/index/index')
+    await h.open('pagesCopy/user/complain')
     h.platform.store.set('other', 'x')
     h.platform.modalAnswers.push(answer)
     h.server.on('home/info', http401)
@@ -72,13 +72,13 @@ describe('axiosFromToken', () => {
     expect(h.platform.modals).toEqual([{ title: '温馨提示', content: '尚未登录或登录已过期，是否前往登录？' }])
     expect(h.platform.store.size).toBe(0)
     expect(h.topPath).toBe('pages/user/login')
-    expect(h.stackPaths()).toEqual(['pages/index/index', 'pages/user/login'])
+    expect(h.stackPaths()).toEqual(['pagesCopy/user/complain', 'pagesCopy/user/complain', 'pages/user/login'])
     expect(completed).toBe(false)
   })
 
   it('raises one dialog for several 401 answers at nearly the same moment', async () => {
     const h = createHarness()
-    await h.open('pages/index/index')
+    await h.open('pagesCopy/user/complain')
     h.server.on('home/info', http401)
     void axiosFromToken('POST', 'home/info', {}, '')
     void axiosFromToken('POST', 'home/info', {}, '')
