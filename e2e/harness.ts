@@ -93,3 +93,9 @@ export async function signIn(page: Page, sandbox: Sandbox, phone = DEMO.phone): 
 export function screen(page: Page) {
   return page.locator('section.page:visible')
 }
+
+/** Waits until the top screen is `path` (the URL mirrors the top screen). */
+export async function waitForScreen(page: Page, path: string) {
+  await page.waitForFunction((p) => location.hash.replace(/^#\//, '').split('?')[0] === p, path)
+  await page.locator(`section.page[data-path="${path}"]:visible`).waitFor()
+}

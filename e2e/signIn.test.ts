@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
 import type { Browser, Page } from 'playwright-core'
-import { routes } from '../src/routes'
-import { launchBrowser, newPhone, screen, startSandbox, type Sandbox } from './harness'
+import { routes } from '../src/routeTable'
+import { launchBrowser, newPhone, screen, startSandbox, waitForScreen, type Sandbox } from './harness'
 
 let sandbox: Sandbox
 let browser: Browser
@@ -36,21 +36,22 @@ describe('signing in', () => {
     await page.goto('/')
     await screen(page).getByText('登录', { exact: true }).first().waitFor()
 
-    await page.getByText('没有账号？去注册').click()
+    await screen(page).getByText('没有账号？去注册').click()
+    await waitForScreen(page, 'pages/user/reg')
     assert.equal(await titleOf(page), '注册')
-    await page.getByPlaceholder('请输入手机号').fill(phone)
+    await screen(page).getByPlaceholder('请输入手机号').fill(phone)
     await screen(page).getByText('获取验证码').click()
     await page.getByText('验证码已发送').waitFor()
     await screen(page).getByText(/\d+s后重新获取/).waitFor()
-    await page.getByPlaceholder('请输入验证码').fill(await latestCode(phone))
-    await page.getByPlaceholder('请输入6-16位密码').fill('secret88')
-    await page.getByPlaceholder('请再次输入密码').fill('secret88')
+    await screen(page).getByPlaceholder('请输入验证码').fill(await latestCode(phone))
+    await screen(page).getByPlaceholder('请输入6-16位密码').fill('secret88')
+    await screen(page).getByPlaceholder('请再次输入密码').fill('secret88')
     await screen(page).getByRole('button', { name: '注册' }).click()
     await page.getByText('注册成功').waitFor()
-    await page.waitForFunction(() => location.hash.startsWith('#/pages/user/login'))
+    await waitForScreen(page, 'pages/user/login')
 
-    await page.getByPlaceholder('请输入手机号').fill(phone)
-    await page.getByPlaceholder('请输入密码').fill('secret88')
+    await screen(page).getByPlaceholder('请输入手机号').fill(phone)
+    await screen(page).getByPlaceholder('请输入密码').fill('secret88')
     await screen(page).getByText('阅读并同意').click()
     await screen(page).getByRole('button', { name: '登录' }).click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/index/index'))
