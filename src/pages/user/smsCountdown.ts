@@ -1,0 +1,42 @@
+// The SMS code control shared by login, registration, reset and phone binding.
+import { computed, ref } from 'vue'
+import { usePage } from '@/common/page'
+import { tools } from '@/common/tools'
+import { quietly } from './quietly'
+
+/** 60 means idle: a code may be requested. */
+export const SMS_IDLE = 60
+
+export function useSmsCountdown() {
+  const page = usePage()
+  const countdown = ref(SMS_IDLE)
+  let timer: number | undefined
+  const idle = computed(() => countdown.value === SMS_IDLE)
+  const label = computed(() => (idle.value ? '获取验证码' : `${countdown.value}s后重新获取`))
+
+  function start() {
+    // Two taps answered together must not run two timers.
+    page.clear(timer)
+    countdown.value = SMS_IDLE - 1
+    timer = page.every(1000, () => {
+      countdown.value -= 1
+      if (countdown.value > 0) return
+      page.clear(timer)
+      timer = undefined
+      countdown.value = SMS_IDLE
+    })
+  }
+
+  async function request(phone: string) {
+    if (!phone) return tools.showtt('请输入手机号')
+    if (!tools.isPhone(phone)) return
+    if (!idle.value) return
+    const res = await quietly(tools.axiosFromToken('POST', 'utils/getVerificationCode', { phone }, '发送中'))
+    if (!res) return
+    if (res.code !== 200) return tools.showtt(res.msg)
+    tools.showtt('验证码已发送')
+    start()
+  }
+
+  return { countdown, idle, label, request }
+}
