@@ -8,7 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { buildServer } from '../sandbox/app'
 
 export const ROOT = resolve(import.meta.dirname, '..')
-export const DIST = join(ROOT, 'dist')
+export const DIST = process.env.E2E_DIST ?? join(ROOT, 'dist')
 export const DEMO = { phone: '13800138000', password: 'tablora123' }
 /** A fixed position in Shenzhen (Futian), near the seeded stores. */
 export const POSITION = { longitude: 114.0579, latitude: 22.5431 }
@@ -98,4 +98,14 @@ export function screen(page: Page) {
 export async function waitForScreen(page: Page, path: string) {
   await page.waitForFunction((p) => location.hash.replace(/^#\//, '').split('?')[0] === p, path)
   await page.locator(`section.page[data-path="${path}"]:visible`).waitFor()
+}
+
+/** The home tab opens the store notice once per creation; a tap outside closes it. */
+export async function closeNotice(page: Page) {
+  const overlay = page.locator('.van-overlay:visible')
+  await overlay.first().waitFor({ timeout: 5000 }).catch(() => undefined)
+  if (await overlay.count()) {
+    await page.mouse.click(10, 10)
+    await overlay.first().waitFor({ state: 'hidden' })
+  }
 }

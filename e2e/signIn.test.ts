@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
 import type { Browser, Page } from 'playwright-core'
 import { routes } from '../src/routeTable'
-import { launchBrowser, newPhone, screen, startSandbox, waitForScreen, type Sandbox } from './harness'
+import { closeNotice, launchBrowser, newPhone, screen, startSandbox, waitForScreen, type Sandbox } from './harness'
 
 let sandbox: Sandbox
 let browser: Browser
@@ -56,6 +56,7 @@ describe('signing in', () => {
     await screen(page).getByRole('button', { name: '登录' }).click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/index/index'))
     assert.ok(await page.evaluate(() => localStorage.getItem('token')))
+    await closeNotice(page)
 
     const tabBar = page.locator('.tab-bar')
     for (const [text, path] of [

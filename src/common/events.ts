@@ -3,8 +3,11 @@
 import type { Coupon, Id, Shop } from '../records/types'
 import { currentPage } from './page'
 
+/** A store as the store list hands it on: its carousel already split into pictures. */
+export type ChosenShop = Omit<Shop, 'carouselImages'> & { carouselImages: string[] }
+
 export interface AppEvents {
-  choseStore: Shop
+  choseStore: ChosenShop
   choseItem: Coupon
   choseAddress: Record<string, unknown>
   goScore: undefined

@@ -146,7 +146,7 @@ describe('page stack', () => {
     await nav.reLaunch('pages/index/index')
     await settle()
     void nav.push('pagesCopy/index/choseRoom?id=7')
-    setTimeout(() => emit('choseStore', { title: 'A店' }), 500)
+    setTimeout(() => emit('choseStore', { title: 'A店', carouselImages: [] }), 500)
     await vi.advanceTimersByTimeAsync(500)
     await settle()
     expect(received).toEqual(['pages/index/index:A店', 'pagesCopy/index/choseRoom:A店'])
@@ -158,7 +158,7 @@ describe('page stack', () => {
     await settle()
     await nav.back(1)
     await settle()
-    emit('choseStore', { title: 'B店' })
+    emit('choseStore', { title: 'B店', carouselImages: [] })
     expect(received).toEqual(['pages/index/index:B店'])
   })
 

@@ -361,7 +361,7 @@ describe('home: controls', () => {
     await h.open('pages/index/index')
     await closeNotice(h)
     const before = h.server.requests.length
-    emit('choseStore', { ...SHOP_B, carouselImages: ['https://x/b1.png'] } as unknown as Shop)
+    emit('choseStore', { ...SHOP_B, carouselImages: ['https://x/b1.png'] })
     await h.settle()
     expect(h.server.requests.length).toBe(before)
     expect(h.has('南山店')).toBe(true)

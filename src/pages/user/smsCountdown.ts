@@ -2,7 +2,7 @@
 import { computed, ref } from 'vue'
 import { usePage } from '@/common/page'
 import { tools } from '@/common/tools'
-import { quietly } from './quietly'
+import { quietly } from '@/common/quietly'
 
 /** 60 means idle: a code may be requested. */
 export const SMS_IDLE = 60

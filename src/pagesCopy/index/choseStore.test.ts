@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { on } from '@/common/events'
+import { on, type ChosenShop } from '@/common/events'
 import { createHarness } from '@/test/harness'
 import type { Shop } from '@/records/types'
 
@@ -56,7 +56,7 @@ describe('store list', () => {
 
   it('a store with one picture and no "," reaches the listeners as a list of one, then the list goes back', async () => {
     const h = setup()
-    const chosen: Shop[] = []
+    const chosen: ChosenShop[] = []
     on('choseStore', (s) => chosen.push(s))
     await h.open('pagesCopy/index/choseStore')
     await h.click(cards()[1])
@@ -70,7 +70,7 @@ describe('store list', () => {
     h.server.on('home/getNotice', { code: 200, data: {} })
     await h.open('pages/index/index')
     // Stands in for the shop tab, which registers for the app's life in the same way.
-    const shopTab: Shop[] = []
+    const shopTab: ChosenShop[] = []
     on('choseStore', (s) => shopTab.push(s))
     await h.click('切换门店')
     expect(h.topPath).toBe('pagesCopy/index/choseStore')

@@ -4,7 +4,8 @@ import type { MapTarget } from '@/platform/types'
 import { splitPictures } from '@/records/rules'
 import type { Shop } from '@/records/types'
 
-export type StoreView = Omit<Shop, 'carouselImages'> & { carouselImages: string[] }
+export type { ChosenShop as StoreView } from '@/common/events'
+import type { ChosenShop as StoreView } from '@/common/events'
 
 /** The phone's position for `proshop/list`; two empty texts when the location service fails. */
 export async function phonePosition(): Promise<{ longitude: number | ''; latitude: number | '' }> {
@@ -29,9 +30,4 @@ export function mapTarget(shop: Shop | StoreView): MapTarget {
     name: shop.title ?? '',
     address: shop.detailsPosition ?? '',
   }
-}
-
-/** Runs a call whose transport failure has nothing to tell the user (a call without answer ends quietly). */
-export function quietly(call: Promise<unknown>): void {
-  call.catch(() => undefined)
 }

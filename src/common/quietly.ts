@@ -1,4 +1,4 @@
-import { TransportError } from '@/common/request'
+import { TransportError } from './request'
 
 /** A call that gets no answer ends its action without a message: resolves undefined instead. */
 export async function quietly<T>(call: Promise<T>): Promise<T | undefined> {
