@@ -1,4 +1,5 @@
-// Screenshot of one screen against a fresh sandbox: npx tsx scripts/shot.ts '#/pagesCopy/index/choseRoom?id=1' /tmp/x.png [--signed-out] [--wait=1500]
+// Screenshot of one screen against a fresh sandbox: npx tsx scripts/shot.ts '#/pagesCopy/index/choseRoom?id=1' /tmp/x.png
+//   [--signed-out] [--wait=1500] [--outside] (tap outside a pop-up first) [--click=TEXT …] (tap texts in turn)
 // Builds the app into a private folder first unless --dist=DIR names a build.
 import { execFileSync } from 'node:child_process'
 import { mkdtempSync } from 'node:fs'
@@ -34,6 +35,14 @@ if (!flag('signed-out')) {
 }
 await page.goto(url + '/' + hash)
 await page.waitForTimeout(Number(flag('wait') ?? 1500))
+if (flag('outside')) {
+  await page.mouse.click(10, 10)
+  await page.waitForTimeout(500)
+}
+for (const text of flags.filter((f) => f.startsWith('--click=')).map((f) => f.slice(8))) {
+  await page.locator('section.page:visible, .van-popup:visible, .van-dialog:visible').getByText(text, { exact: true }).last().click()
+  await page.waitForTimeout(700)
+}
 await page.screenshot({ path: out })
 console.log(out)
 await browser.close()
