@@ -51,8 +51,8 @@ async function openOrderFromList(page: Page, tab: '进行中' | '已完成') {
 describe('room control', () => {
   it('opens the power, renews from the balance, ends the order and opens the lock after it', async () => {
     const now = tomorrowAt(15, 10)
-    // half-hour aligned, so the renewal can continue it point by point
-    const start = tomorrowAt(14, 30).getTime()
+    // started 40 minutes ago, on a half hour, so the renewal can continue it point by point
+    const start = now.getTime() - 40 * 60_000
     const end = start + 4 * HOUR
     await sandbox.test('clock', { now: now.getTime() })
     const { data } = await sandbox.test<{ data: { orderId: number } }>('order', { phone: DEMO.phone, roomId: ROOM.id, start, hours: 4 })
@@ -106,6 +106,7 @@ describe('room control', () => {
     await screen(page).getByRole('button', { name: '更多' }).click()
     await page.getByTestId('more').getByRole('button', { name: '结束订单' }).click()
     await dialog(page).getByText('确定要离开吗').waitFor()
+    await page.getByTestId('more').waitFor({ state: 'hidden' })
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await toast(page, '订单已结束').waitFor()
     await waitForScreen(page, 'pagesCopy/user/order')
