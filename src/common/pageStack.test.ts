@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import App from '../App.vue'
 import { clearAllListeners, emit, usePageEvent } from './events'
-import { onHide, onLoad, onShow, onUnload, usePage } from './page'
+import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, usePage } from './page'
 import { installNavigator, Navigator } from './pageStack'
 
 // Every screen of the test stack is this probe: it logs its lifecycle and ticks a timer.
@@ -16,6 +16,12 @@ function probe(path: string) {
     setup() {
       const page = usePage()
       const count = ref(0)
+      onPullDownRefresh(() => {
+        log.push(`refresh ${path}`)
+        page.later(300, () => page.stopPullDownRefresh())
+      })
+      onReachBottom(() => log.push(`bottom ${path}`))
+      onLoad((q) => q.setTitle && page.setTitle(q.setTitle))
       onLoad((q) => log.push(`load ${path} ${JSON.stringify(q)}`))
       onShow(() => log.push(`show ${path}`))
       onHide(() => log.push(`hide ${path}`))
@@ -173,6 +179,29 @@ describe('page stack', () => {
     expect(document.querySelector('.tab-bar__item--active')?.textContent?.trim()).toBe('社群')
   })
 
+  it('ends the pull-down indicator when the screen says so', async () => {
+    await nav.reLaunch('pages/community/community')
+    await settle()
+    const entry = nav.top!
+    entry.refreshing.value = true
+    entry.hooks.pullDownRefresh.forEach((fn) => fn())
+    expect(log).toContain('refresh pages/community/community')
+    await vi.advanceTimersByTimeAsync(299)
+    expect(entry.refreshing.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(entry.refreshing.value).toBe(false)
+  })
+
+  it('tells the screen once per height that its end was reached', async () => {
+    await nav.reLaunch('pages/index/index')
+    await settle()
+    const body = document.querySelector<HTMLElement>('section.page .page__body')!
+    Object.defineProperties(body, { scrollHeight: { value: 2000 }, clientHeight: { value: 800 }, scrollTop: { value: 1190, writable: true } })
+    body.dispatchEvent(new Event('scroll'))
+    body.dispatchEvent(new Event('scroll'))
+    expect(log.filter((l) => l.startsWith('bottom'))).toEqual(['bottom pages/index/index'])
+  })
+
   it('draws the title bar of the route table, with no back control on roots', async () => {
     await nav.reLaunch('pages/user/login')
     await nav.push('pages/user/reg')
@@ -185,5 +214,12 @@ describe('page stack', () => {
       { text: '登录', back: false },
       { text: '注册', back: true },
     ])
+  })
+
+  it('lets a screen set its title at load', async () => {
+    await nav.reLaunch('pages/user/login')
+    await nav.push('pagesCopy/user/agreement?setTitle=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96')
+    await settle()
+    expect(document.querySelector('section.page:not([style*="none"]) .title-bar__text')?.textContent).toBe('隐私政策')
   })
 })
