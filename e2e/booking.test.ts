@@ -16,16 +16,17 @@ after(async () => {
 })
 
 interface Order {
-  orderId?: number
   status?: number
-  payMethod?: unknown
-  price?: unknown
+  payMethod?: string
   actualPrice?: unknown
   startTime?: string
-  endTime?: string
+  stopTime?: string
+  duration?: number
+  shopTitle?: string
   roomTitle?: string
-  title?: string
 }
+
+const queryOf = (url: string) => new URL(url.replace('#/', '')).searchParams
 
 const balanceOf = async (token: string) =>
   Number((await sandbox.api<{ data: { balancePrice: unknown } }>('prouser/getById', {}, token)).data.balancePrice)
@@ -47,6 +48,7 @@ describe('booking a room', () => {
     assert.ok(token)
     const balanceBefore = await balanceOf(token)
 
+    await page.getByTestId('notice-popup').waitFor()
     await closeNotice(page)
     const card = screen(page).getByTestId('store-card')
     const firstStore = (await card.locator('.store__title').textContent())?.trim() ?? ''
@@ -63,13 +65,21 @@ describe('booking a room', () => {
     await waitForScreen(page, 'pagesCopy/index/choseRoom')
     const rooms = screen(page).getByTestId('room')
     await rooms.first().waitFor()
-    const allRooms = await rooms.count()
-    // The first real type chip (after "全部") narrows the list to that type.
+    const shopId = queryOf(page.url()).get('id')
+    // The first type chip after "全部" narrows the list to the rooms of that type, as the server lists them.
     const chip = screen(page).getByTestId('chip').nth(1)
+    const chipLabel = (await chip.textContent())?.trim() ?? ''
+    const { data: dict } = await sandbox.api<{ data: { dictLabel: string; dictValue: string }[] }>('home/listDict', { dictType: 'pro_room_type' })
+    const roomType = dict.find((d) => d.dictLabel === chipLabel)?.dictValue
+    assert.ok(roomType, chipLabel)
+    const { rows: ofType } = await sandbox.api<{ rows: { title: string }[] }>('proroom/list', { shopId, roomType })
+    assert.ok(ofType.length > 0 && ofType.length < (await rooms.count()), 'the chip should narrow the list')
     await chip.click()
-    await screen(page).locator('.chip--active', { hasText: (await chip.textContent())?.trim() ?? '' }).waitFor()
-    await rooms.first().waitFor()
-    assert.ok((await rooms.count()) <= allRooms)
+    await screen(page).locator('.chip--active', { hasText: chipLabel }).waitFor()
+    await page.waitForFunction(
+      (want) => JSON.stringify([...document.querySelectorAll('section.page[data-path="pagesCopy/index/choseRoom"] .room__title')].map((e) => e.textContent?.trim())) === want,
+      JSON.stringify(ofType.map((r) => r.title)),
+    )
     const room = rooms.first()
     const roomTitle = (await room.locator('.room__title').textContent())?.trim() ?? ''
     await room.getByRole('button', { name: '预约包间' }).click()
@@ -80,8 +90,11 @@ describe('booking a room', () => {
     const day = `${now.getMonth() + 1}月${now.getDate()}日`
     assert.equal(await confirm.getByTestId('start').inputValue(), `${day} 13:30`)
     assert.equal(await confirm.getByTestId('end').inputValue(), `${day} 17:30`)
-    const total = ((await confirm.locator('.bar__total').textContent()) ?? '').replace('￥', '')
-    assert.match(total, /^\d+\.\d{2}$/)
+    const roomId = queryOf(page.url()).get('id')
+    const { data: booked } = await sandbox.api<{ data: { price: unknown } }>('proroom/getById', { roomId })
+    // 4 hours are 8 half hours
+    const total = (8 * Number(booked.price)).toFixed(2)
+    assert.equal(await confirm.locator('.bar__total').textContent(), '￥' + total)
     await confirm.getByRole('button', { name: '立即支付' }).click()
 
     await waitForScreen(page, 'pagesCopy/index/pay')
@@ -93,13 +106,18 @@ describe('booking a room', () => {
     await pay.getByRole('button', { name: '立即支付' }).click()
 
     await waitForScreen(page, 'pagesCopy/user/orderDetail')
-    const orderId = Number(new URL(page.url().replace('#/', '')).searchParams.get('id'))
+    const orderId = Number(queryOf(page.url()).get('id'))
     assert.ok(orderId > 0, page.url())
     await screen(page).getByText(roomTitle).first().waitFor()
+    // the payment relaunches the app on the order, so the booking screens are gone
+    assert.equal(await page.locator('section.page').count(), 1)
 
     const { data: order } = await sandbox.api<{ code: number; data: Order }>('proorder/getById', { orderId }, token)
-    assert.equal(order.status, 1, 'booked and not yet started')
-    assert.equal(Number(order.actualPrice ?? order.price), Number(total))
+    assert.deepEqual(
+      { status: order.status, payMethod: order.payMethod, shopTitle: order.shopTitle, roomTitle: order.roomTitle, startTime: order.startTime, stopTime: order.stopTime, duration: order.duration },
+      { status: 1, payMethod: 'balance', shopTitle: otherStore, roomTitle, startTime: '13:30', stopTime: '17:30', duration: 4 },
+    )
+    assert.equal(Number(order.actualPrice), Number(total))
     const balanceAfter = await balanceOf(token)
     assert.equal(Math.round((balanceBefore - balanceAfter) * 100), Math.round(Number(total) * 100))
   })

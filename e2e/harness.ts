@@ -109,3 +109,17 @@ export async function closeNotice(page: Page) {
     await overlay.first().waitFor({ state: 'hidden' })
   }
 }
+
+/** Today's date plus one day at a local time: far enough ahead that the seeded rooms are free. */
+export function tomorrowAt(hours: number, minutes: number): Date {
+  const at = new Date()
+  at.setDate(at.getDate() + 1)
+  at.setHours(hours, minutes, 0, 0)
+  return at
+}
+
+/** Sets the server's clock and the page's to one moment (the page's then ticks on); call before the first load. */
+export async function fixClock(page: Page, sandbox: Sandbox, at: Date) {
+  await sandbox.test('clock', { now: at.getTime() })
+  await page.clock.install({ time: at })
+}

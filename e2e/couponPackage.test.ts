@@ -1,0 +1,97 @@
+import assert from 'node:assert/strict'
+import { after, before, describe, it } from 'node:test'
+import type { Browser, Page } from 'playwright-core'
+import { closeNotice, fixClock, launchBrowser, newPhone, screen, signIn, startSandbox, tomorrowAt, waitForScreen, type Sandbox } from './harness'
+
+let sandbox: Sandbox
+let browser: Browser
+
+before(async () => {
+  sandbox = await startSandbox()
+  browser = await launchBrowser()
+})
+after(async () => {
+  await browser?.close()
+  await sandbox?.close()
+})
+
+interface Charge {
+  id: string
+  amount: number
+  subject: string
+  status: string
+}
+
+async function chargeOf(id: string): Promise<Charge> {
+  const res = await fetch(`${sandbox.url}/sandbox/pay/charge?id=${encodeURIComponent(id)}`)
+  assert.equal(res.status, 200, `charge ${id}`)
+  return (await res.json()) as Charge
+}
+
+/** "立即支付" → "微信": resolves with the charge the server opened once the sandbox sheet shows it. */
+async function startWechatPurchase(page: Page): Promise<{ chargeId: string; sheet: ReturnType<Page['getByTestId']> }> {
+  await screen(page).getByRole('button', { name: '立即支付' }).click()
+  const dialog = page.locator('.van-dialog:visible')
+  await dialog.getByText('请选择支付方式').waitFor()
+  const answer = page.waitForResponse((r) => r.url().endsWith('/procoupon/payCoupon'))
+  await dialog.getByRole('button', { name: '微信' }).click()
+  const body = (await (await answer).json()) as { code: number; data?: { prepayId?: string } }
+  assert.equal(body.code, 200)
+  const chargeId = body.data?.prepayId ?? ''
+  assert.ok(chargeId, 'a WeChat charge id')
+  const sheet = page.getByTestId('sandbox-payment')
+  await sheet.getByText('模拟支付 · 微信支付').waitFor()
+  return { chargeId, sheet }
+}
+
+describe('buying a coupon package', () => {
+  it('pays a package through the WeChat sheet and holds its coupon; a cancelled second purchase charges nothing', async () => {
+    const { page } = await newPhone(browser, sandbox)
+    await fixClock(page, sandbox, tomorrowAt(13, 10))
+    const token = await signIn(page, sandbox)
+    type Held = { id: number; name: string }
+    const held = async () => (await sandbox.api<{ rows: Held[] }>('procoupon/listByUser', {}, token)).rows
+    const balance = async () => Number((await sandbox.api<{ data: { balancePrice: unknown } }>('prouser/getById', {}, token)).data.balancePrice)
+    const heldBefore = await held()
+    const balanceBefore = await balance()
+
+    await page.goto('/#/pages/index/index')
+    await waitForScreen(page, 'pages/index/index')
+    await page.getByTestId('notice-popup').waitFor()
+    await closeNotice(page)
+    await screen(page).getByTestId('store-card').waitFor()
+    await screen(page).getByTestId('coupons-tile').click()
+    await waitForScreen(page, 'pagesCopy/index/coupons')
+    const pack = screen(page).getByTestId('package').first()
+    const name = (await pack.getAttribute('aria-label')) ?? ''
+    assert.ok(name)
+    await pack.click()
+
+    await waitForScreen(page, 'pagesCopy/index/couponsDetail')
+    await screen(page).locator('.row__value', { hasText: name }).waitFor()
+    const price = ((await screen(page).locator('.bar__price').textContent()) ?? '').replace('￥', '')
+    assert.ok(Number(price) > 0, price)
+
+    const paid = await startWechatPurchase(page)
+    await paid.sheet.getByText(`金额：￥${Number(price)}`).waitFor()
+    await paid.sheet.getByRole('button', { name: '确认支付' }).click()
+    await page.getByText('支付成功').waitFor()
+    await waitForScreen(page, 'pagesCopy/index/coupons')
+    assert.equal((await chargeOf(paid.chargeId)).status, 'paid')
+    const gained = (await held()).filter((c) => !heldBefore.some((b) => b.id === c.id))
+    assert.deepEqual(gained.map((c) => c.name), [name])
+
+    await screen(page).getByTestId('package').first().click()
+    await waitForScreen(page, 'pagesCopy/index/couponsDetail')
+    await screen(page).locator('.row__value', { hasText: name }).waitFor()
+    const cancelled = await startWechatPurchase(page)
+    await cancelled.sheet.getByRole('button', { name: '取消' }).click()
+    await page.getByText('支付失败').waitFor()
+    await cancelled.sheet.waitFor({ state: 'detached' })
+    assert.equal((await chargeOf(cancelled.chargeId)).status, 'pending')
+    // the detail stays where it was
+    await waitForScreen(page, 'pagesCopy/index/couponsDetail')
+    assert.equal((await held()).length, heldBefore.length + 1)
+    assert.equal(await balance(), balanceBefore)
+  })
+})
