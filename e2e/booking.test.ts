@@ -1,19 +1,8 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import type { Browser } from 'playwright-core'
-import { DEMO, closeNotice, fixClock, launchBrowser, newPhone, screen, startSandbox, tomorrowAt, waitForScreen, type Sandbox } from './harness'
+import { describe, it } from 'node:test'
+import { closeNotice, DEMO, fixClock, newPhone, screen, tomorrowAt, useJourney, waitForScreen } from './harness'
 
-let sandbox: Sandbox
-let browser: Browser
-
-before(async () => {
-  sandbox = await startSandbox()
-  browser = await launchBrowser()
-})
-after(async () => {
-  await browser?.close()
-  await sandbox?.close()
-})
+const env = useJourney()
 
 interface Order {
   status?: number
@@ -29,13 +18,13 @@ interface Order {
 const queryOf = (url: string) => new URL(url.replace('#/', '')).searchParams
 
 const balanceOf = async (token: string) =>
-  Number((await sandbox.api<{ data: { balancePrice: unknown } }>('prouser/getById', {}, token)).data.balancePrice)
+  Number((await env.sandbox.api<{ data: { balancePrice: unknown } }>('prouser/getById', {}, token)).data.balancePrice)
 
 describe('booking a room', () => {
   it('logs in, switches store, books 4 hours of a room from the next half hour and pays by balance once', async () => {
-    const { page } = await newPhone(browser, sandbox)
+    const { page } = await newPhone(env.browser, env.sandbox)
     const now = tomorrowAt(13, 10)
-    await fixClock(page, sandbox, now)
+    await fixClock(page, env.sandbox, now)
 
     await page.goto('/#/pages/user/login')
     await waitForScreen(page, 'pages/user/login')
@@ -69,10 +58,10 @@ describe('booking a room', () => {
     // The first type chip after "全部" narrows the list to the rooms of that type, as the server lists them.
     const chip = screen(page).getByTestId('chip').nth(1)
     const chipLabel = (await chip.textContent())?.trim() ?? ''
-    const { data: dict } = await sandbox.api<{ data: { dictLabel: string; dictValue: string }[] }>('home/listDict', { dictType: 'pro_room_type' })
+    const { data: dict } = await env.sandbox.api<{ data: { dictLabel: string; dictValue: string }[] }>('home/listDict', { dictType: 'pro_room_type' })
     const roomType = dict.find((d) => d.dictLabel === chipLabel)?.dictValue
     assert.ok(roomType, chipLabel)
-    const { rows: ofType } = await sandbox.api<{ rows: { title: string }[] }>('proroom/list', { shopId, roomType })
+    const { rows: ofType } = await env.sandbox.api<{ rows: { title: string }[] }>('proroom/list', { shopId, roomType })
     assert.ok(ofType.length > 0 && ofType.length < (await rooms.count()), 'the chip should narrow the list')
     await chip.click()
     await screen(page).locator('.chip--active', { hasText: chipLabel }).waitFor()
@@ -91,7 +80,7 @@ describe('booking a room', () => {
     assert.equal(await confirm.getByTestId('start').inputValue(), `${day} 13:30`)
     assert.equal(await confirm.getByTestId('end').inputValue(), `${day} 17:30`)
     const roomId = queryOf(page.url()).get('id')
-    const { data: booked } = await sandbox.api<{ data: { price: unknown } }>('proroom/getById', { roomId })
+    const { data: booked } = await env.sandbox.api<{ data: { price: unknown } }>('proroom/getById', { roomId })
     // 4 hours are 8 half hours
     const total = (8 * Number(booked.price)).toFixed(2)
     assert.equal(await confirm.locator('.bar__total').textContent(), '￥' + total)
@@ -112,7 +101,7 @@ describe('booking a room', () => {
     // the payment relaunches the app on the order, so the booking screens are gone
     assert.equal(await page.locator('section.page').count(), 1)
 
-    const { data: order } = await sandbox.api<{ code: number; data: Order }>('proorder/getById', { orderId }, token)
+    const { data: order } = await env.sandbox.api<{ code: number; data: Order }>('proorder/getById', { orderId }, token)
     assert.deepEqual(
       { status: order.status, payMethod: order.payMethod, shopTitle: order.shopTitle, roomTitle: order.roomTitle, startTime: order.startTime, stopTime: order.stopTime, duration: order.duration },
       { status: 1, payMethod: 'balance', shopTitle: otherStore, roomTitle, startTime: '13:30', stopTime: '17:30', duration: 4 },

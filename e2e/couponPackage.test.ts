@@ -1,19 +1,9 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import type { Browser, Page } from 'playwright-core'
-import { closeNotice, fixClock, launchBrowser, newPhone, screen, signIn, startSandbox, tomorrowAt, waitForScreen, type Sandbox } from './harness'
+import { describe, it } from 'node:test'
+import type { Page } from 'playwright-core'
+import { closeNotice, fixClock, newPhone, screen, signIn, tomorrowAt, useJourney, waitForScreen } from './harness'
 
-let sandbox: Sandbox
-let browser: Browser
-
-before(async () => {
-  sandbox = await startSandbox()
-  browser = await launchBrowser()
-})
-after(async () => {
-  await browser?.close()
-  await sandbox?.close()
-})
+const env = useJourney()
 
 interface Charge {
   id: string
@@ -23,12 +13,12 @@ interface Charge {
 }
 
 async function chargeOf(id: string): Promise<Charge> {
-  const res = await fetch(`${sandbox.url}/sandbox/pay/charge?id=${encodeURIComponent(id)}`)
+  const res = await fetch(`${env.sandbox.url}/sandbox/pay/charge?id=${encodeURIComponent(id)}`)
   assert.equal(res.status, 200, `charge ${id}`)
   return (await res.json()) as Charge
 }
 
-/** "立即支付" → "微信": resolves with the charge the server opened once the sandbox sheet shows it. */
+/** "立即支付" → "微信": resolves with the charge the server opened once the env.sandbox sheet shows it. */
 async function startWechatPurchase(page: Page): Promise<{ chargeId: string; sheet: ReturnType<Page['getByTestId']> }> {
   await screen(page).getByRole('button', { name: '立即支付' }).click()
   const dialog = page.locator('.van-dialog:visible')
@@ -46,12 +36,12 @@ async function startWechatPurchase(page: Page): Promise<{ chargeId: string; shee
 
 describe('buying a coupon package', () => {
   it('pays a package through the WeChat sheet and holds its coupon; a cancelled second purchase charges nothing', async () => {
-    const { page } = await newPhone(browser, sandbox)
-    await fixClock(page, sandbox, tomorrowAt(13, 10))
-    const token = await signIn(page, sandbox)
+    const { page } = await newPhone(env.browser, env.sandbox)
+    await fixClock(page, env.sandbox, tomorrowAt(13, 10))
+    const token = await signIn(page, env.sandbox)
     type Held = { id: number; name: string }
-    const held = async () => (await sandbox.api<{ rows: Held[] }>('procoupon/listByUser', {}, token)).rows
-    const balance = async () => Number((await sandbox.api<{ data: { balancePrice: unknown } }>('prouser/getById', {}, token)).data.balancePrice)
+    const held = async () => (await env.sandbox.api<{ rows: Held[] }>('procoupon/listByUser', {}, token)).rows
+    const balance = async () => Number((await env.sandbox.api<{ data: { balancePrice: unknown } }>('prouser/getById', {}, token)).data.balancePrice)
     const heldBefore = await held()
     const balanceBefore = await balance()
 

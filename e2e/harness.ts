@@ -1,31 +1,20 @@
 // Browser journeys: the real build served by the sandbox on a free port with a fresh database,
 // driven in Debian's Chromium at a phone's size with a Chinese locale and a fixed position.
-import { execFileSync } from 'node:child_process'
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
+import { after, before } from 'node:test'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { buildServer } from '../sandbox/app'
+import { chromiumPath } from './chromium'
+
+export { chromiumPath }
 
 export const ROOT = resolve(import.meta.dirname, '..')
 export const DIST = process.env.E2E_DIST ?? join(ROOT, 'dist')
 export const DEMO = { phone: '13800138000', password: 'tablora123' }
 /** A fixed position in Shenzhen (Futian), near the seeded stores. */
 export const POSITION = { longitude: 114.0579, latitude: 22.5431 }
-
-export function chromiumPath(): string {
-  const fromSetting = process.env.CHROMIUM_PATH
-  if (fromSetting) return fromSetting
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
-}
 
 export interface Sandbox {
   url: string
@@ -122,4 +111,18 @@ export function tomorrowAt(hours: number, minutes: number): Date {
 export async function fixClock(page: Page, sandbox: Sandbox, at: Date) {
   await sandbox.test('clock', { now: at.getTime() })
   await page.clock.install({ time: at })
+}
+
+/** A fresh sandbox and one browser for the journeys of one file, taken down after them. */
+export function useJourney(): { sandbox: Sandbox; browser: Browser } {
+  const env = {} as { sandbox: Sandbox; browser: Browser }
+  before(async () => {
+    env.sandbox = await startSandbox()
+    env.browser = await launchBrowser()
+  })
+  after(async () => {
+    await env.browser?.close()
+    await env.sandbox?.close()
+  })
+  return env
 }

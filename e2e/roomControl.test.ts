@@ -1,25 +1,15 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import type { Browser, Page } from 'playwright-core'
-import { DEMO, launchBrowser, newPhone, screen, signIn, startSandbox, waitForScreen, type Sandbox } from './harness'
+import { describe, it } from 'node:test'
+import type { Page } from 'playwright-core'
+import { DEMO, newPhone, screen, signIn, useJourney, waitForScreen } from './harness'
 
-let sandbox: Sandbox
-let browser: Browser
-
-before(async () => {
-  sandbox = await startSandbox()
-  browser = await launchBrowser()
-})
-after(async () => {
-  await browser?.close()
-  await sandbox?.close()
-})
+const env = useJourney()
 
 const HOUR = 3_600_000
 /** 清风小包 of 福田会展: ￥7.5 per half hour. */
 const ROOM = { id: 1, title: '清风小包', halfHourPrice: 7.5 }
 
-/** Tomorrow at 15:10 local time: the same moment on the server and in the browser. */
+/** Tomorrow at 15:10 local time: the same moment on the server and in the env.browser. */
 function tomorrowAt(hour: number, minute: number): Date {
   const d = new Date()
   d.setDate(d.getDate() + 1)
@@ -31,7 +21,7 @@ const hm = (ms: number) => new Date(ms).toTimeString().slice(0, 5)
 
 interface DeviceEntry { roomId: number; command: string; byWhom: string }
 async function deviceLog(): Promise<DeviceEntry[]> {
-  const res = await fetch(`${sandbox.url}/sandbox/devices.json`)
+  const res = await fetch(`${env.sandbox.url}/sandbox/devices.json`)
   return (await res.json()) as DeviceEntry[]
 }
 
@@ -54,15 +44,15 @@ describe('room control', () => {
     // started 40 minutes ago, on a half hour, so the renewal can continue it point by point
     const start = now.getTime() - 40 * 60_000
     const end = start + 4 * HOUR
-    await sandbox.test('clock', { now: now.getTime() })
-    const { data } = await sandbox.test<{ data: { orderId: number } }>('order', { phone: DEMO.phone, roomId: ROOM.id, start, hours: 4 })
+    await env.sandbox.test('clock', { now: now.getTime() })
+    const { data } = await env.sandbox.test<{ data: { orderId: number } }>('order', { phone: DEMO.phone, roomId: ROOM.id, start, hours: 4 })
     const orderId = data.orderId
 
-    const { page } = await newPhone(browser, sandbox)
+    const { page } = await newPhone(env.browser, env.sandbox)
     await page.clock.install({ time: now })
-    const token = await signIn(page, sandbox)
-    const balance = async () => Number((await sandbox.api<UserAnswer>('prouser/getById', {}, token)).data?.balancePrice)
-    const order = async () => (await sandbox.api<OrderAnswer>('proorder/getById', { orderId }, token)).data
+    const token = await signIn(page, env.sandbox)
+    const balance = async () => Number((await env.sandbox.api<UserAnswer>('prouser/getById', {}, token)).data?.balancePrice)
+    const order = async () => (await env.sandbox.api<OrderAnswer>('proorder/getById', { orderId }, token)).data
     const balanceBefore = await balance()
 
     await page.goto('/#/pagesCopy/user/order')

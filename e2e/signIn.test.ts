@@ -1,23 +1,13 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import type { Browser, Page } from 'playwright-core'
+import { describe, it } from 'node:test'
+import type { Page } from 'playwright-core'
 import { routes } from '../src/routeTable'
-import { closeNotice, launchBrowser, newPhone, screen, startSandbox, waitForScreen, type Sandbox } from './harness'
+import { closeNotice, newPhone, screen, useJourney, waitForScreen } from './harness'
 
-let sandbox: Sandbox
-let browser: Browser
-
-before(async () => {
-  sandbox = await startSandbox()
-  browser = await launchBrowser()
-})
-after(async () => {
-  await browser?.close()
-  await sandbox?.close()
-})
+const env = useJourney()
 
 async function latestCode(phone: string): Promise<string> {
-  const res = await fetch(`${sandbox.url}/sandbox/sms.json`)
+  const res = await fetch(`${env.sandbox.url}/sandbox/sms.json`)
   const list = (await res.json()) as { phone: string; code: string }[]
   const hit = list.find((m) => m.phone === phone)
   assert.ok(hit, `no SMS for ${phone}`)
@@ -31,7 +21,7 @@ async function titleOf(page: Page, path?: string) {
 
 describe('signing in', () => {
   it('registers, logs in, walks the tabs, stays logged in on reload, and returns to login on a 401', async () => {
-    const { page } = await newPhone(browser, sandbox)
+    const { page } = await newPhone(env.browser, env.sandbox)
     const phone = '13912345678'
     await page.goto('/')
     await screen(page).getByText('登录', { exact: true }).first().waitFor()
@@ -84,7 +74,7 @@ describe('signing in', () => {
   })
 
   it('opens every screen path by its URL with its title bar', async () => {
-    const { page } = await newPhone(browser, sandbox)
+    const { page } = await newPhone(env.browser, env.sandbox)
     await page.goto('/')
     for (const [i, route] of routes.entries()) {
       await page.goto(`/?open=${i}#/${route.path}`)

@@ -1,19 +1,8 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import type { Browser } from 'playwright-core'
-import { closeNotice, fixClock, launchBrowser, newPhone, screen, signIn, startSandbox, tomorrowAt, waitForScreen, type Sandbox } from './harness'
+import { describe, it } from 'node:test'
+import { closeNotice, fixClock, newPhone, screen, signIn, tomorrowAt, useJourney, waitForScreen } from './harness'
 
-let sandbox: Sandbox
-let browser: Browser
-
-before(async () => {
-  sandbox = await startSandbox()
-  browser = await launchBrowser()
-})
-after(async () => {
-  await browser?.close()
-  await sandbox?.close()
-})
+const env = useJourney()
 
 /** A seeded Meituan voucher per store. */
 const VOUCHER: Record<string, string> = { '1': 'MT100001', '2': 'MT100003' }
@@ -22,11 +11,11 @@ const queryOf = (url: string) => new URL(url.replace('#/', '')).searchParams
 
 describe('redeeming a group-buy voucher', () => {
   it('turns a Meituan voucher into a coupon, books a room with it for ￥0 and leaves the balance alone', async () => {
-    const { page } = await newPhone(browser, sandbox)
+    const { page } = await newPhone(env.browser, env.sandbox)
     const now = tomorrowAt(13, 10)
-    await fixClock(page, sandbox, now)
-    const token = await signIn(page, sandbox)
-    const balance = async () => Number((await sandbox.api<{ data: { balancePrice: unknown } }>('prouser/getById', {}, token)).data.balancePrice)
+    await fixClock(page, env.sandbox, now)
+    const token = await signIn(page, env.sandbox)
+    const balance = async () => Number((await env.sandbox.api<{ data: { balancePrice: unknown } }>('prouser/getById', {}, token)).data.balancePrice)
     const balanceBefore = await balance()
 
     await page.goto('/#/pages/index/index')
@@ -41,7 +30,7 @@ describe('redeeming a group-buy voucher', () => {
     assert.ok(code, `no seeded voucher for store ${shopId}`)
 
     type Held = { id: number; name: string; limitTime: unknown }
-    const heldIn = async () => (await sandbox.api<{ rows: Held[] }>('procoupon/listByUser', { shopId }, token)).rows
+    const heldIn = async () => (await env.sandbox.api<{ rows: Held[] }>('procoupon/listByUser', { shopId }, token)).rows
     const heldBefore = await heldIn()
 
     await screen(page).getByPlaceholder('请输入卡券兑换码').fill(code)
@@ -69,7 +58,7 @@ describe('redeeming a group-buy voucher', () => {
     await confirm.getByText(`时长:${Number(coupon.limitTime)}小时`).waitFor()
     assert.equal(await confirm.locator('.bar__total').textContent(), '￥0')
     const roomId = queryOf(page.url()).get('id')
-    const { data: booked } = await sandbox.api<{ data: { price: unknown } }>('proroom/getById', { roomId })
+    const { data: booked } = await env.sandbox.api<{ data: { price: unknown } }>('proroom/getById', { roomId })
     const saving = (2 * Number(coupon.limitTime) * Number(booked.price)).toFixed(2)
     assert.equal(await confirm.locator('.bar__saving').textContent(), `已优惠￥ ${saving} `)
     await confirm.getByRole('button', { name: '立即支付' }).click()
@@ -79,7 +68,7 @@ describe('redeeming a group-buy voucher', () => {
     assert.ok(orderId > 0, page.url())
     await screen(page).getByText(roomTitle).first().waitFor()
 
-    const { data: order } = await sandbox.api<{ data: { status: number; payMethod: string; actualPrice: unknown; startTime: string } }>(
+    const { data: order } = await env.sandbox.api<{ data: { status: number; payMethod: string; actualPrice: unknown; startTime: string } }>(
       'proorder/getById',
       { orderId },
       token,

@@ -4,6 +4,7 @@ import { createApp, h, ref } from 'vue'
 import { Button as VanButton, Popup as VanPopup } from 'vant'
 import 'vant/es/popup/style'
 import 'vant/es/button/style'
+import './sandboxSheet.css'
 
 export interface SheetButton {
   text: string
