@@ -1,5 +1,7 @@
 // Screenshot of one screen against a fresh sandbox: npx tsx scripts/shot.ts '#/pagesCopy/index/choseRoom?id=1' /tmp/x.png
 //   [--signed-out] [--wait=1500] [--outside] (tap outside a pop-up first) [--click=TEXT …] (tap texts in turn)
+//   [--order=HOURS_AGO] (a paid 4-hour order of the demo user in room 1 that started that many hours ago; the page's
+//   hash may use {orderId})
 // Builds the app into a private folder first unless --dist=DIR names a build.
 import { execFileSync } from 'node:child_process'
 import { mkdtempSync } from 'node:fs'
@@ -33,7 +35,20 @@ if (!flag('signed-out')) {
   const { token } = (await res.json()) as { token: string }
   await page.evaluate((t) => localStorage.setItem('token', t), token)
 }
-await page.goto(url + '/' + hash)
+let target = hash
+const orderAgo = flag('order')
+if (orderAgo !== undefined) {
+  const start = new Date(Date.now() - Number(orderAgo) * 3600_000)
+  start.setMinutes(start.getMinutes() < 30 ? 0 : 30, 0, 0)
+  const res = await fetch(url + '/sandbox/test/order', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: '13800138000', roomId: 1, start: start.getTime(), hours: 4 }),
+  })
+  const { data } = (await res.json()) as { data: { orderId: number } }
+  target = target.replace('{orderId}', String(data.orderId))
+}
+await page.goto(url + '/' + target)
 await page.waitForTimeout(Number(flag('wait') ?? 1500))
 if (flag('outside')) {
   await page.mouse.click(10, 10)
