@@ -164,6 +164,13 @@ describe('home: notice and banner', () => {
     expect(isOpen('notice-popup')).toBe(false)
   })
 
+  it('a notice with neither picture nor text opens no empty pop-up', async () => {
+    const h = setup()
+    h.server.on('home/getNotice', { code: 200, data: { images: '', content: '' } })
+    await h.open('pages/index/index')
+    expect(isOpen('notice-popup')).toBe(false)
+  })
+
   it('a refused notice shows its message and no pop-up', async () => {
     const h = setup()
     h.server.on('home/getNotice', { code: 500, msg: '公告维护中' })
@@ -206,6 +213,18 @@ describe('home: the current game, orders and the pull-down', () => {
     expect(mark !== null && mark.textContent === '12').toBe(badge)
     await h.click(tile)
     expect(h.topUrl).toBe('pagesCopy/community/message?id=55')
+  })
+
+  it('a new game does not show the last game’s unread count when its own count is refused', async () => {
+    const h = setup({ game: GAME, unread: 12 })
+    await h.open('pages/index/index')
+    h.server.on('prozj2/getByUserNow', { code: 200, data: { id: 56, name: '周六局' } })
+    h.server.on('promsgboard/collect', { code: 500, msg: '留言板忙' })
+    await h.nav.switchTab('pages/user/user')
+    await h.nav.switchTab('pages/index/index')
+    await h.settle()
+    expect(h.server.calls('promsgboard/collect')).toEqual([{ zjId: 55 }, { zjId: 56 }])
+    expect(byTestId(h, 'game-tile')!.querySelector('.van-badge')).toBeNull()
   })
 
   it('the booking tile comes back when the game is over', async () => {

@@ -100,6 +100,22 @@ describe('login: the 登录 button', () => {
     expect(h.topPath).toBe('pages/user/login')
   })
 
+  it('a running countdown survives a trip to password mode', async () => {
+    const h = await openLogin()
+    await h.click('验证码登录')
+    await h.fill('请输入手机号', '13800138000')
+    await h.click('获取验证码')
+    await h.advance(3000)
+    await h.click('密码登录')
+    await h.advance(2000)
+    await h.click('验证码登录')
+    expect(h.has('54s后重新获取')).toBe(true)
+    await h.click('54s后重新获取')
+    expect(h.server.calls('utils/getVerificationCode')).toHaveLength(1)
+    await h.advance(54000)
+    expect(h.has('获取验证码')).toBe(true)
+  })
+
   it('keeps the phone when the mode changes', async () => {
     const h = await openLogin()
     await h.fill('请输入手机号', '13800138000')

@@ -40,3 +40,5 @@ export function useSmsCountdown() {
 
   return { countdown, idle, label, request }
 }
+
+export type SmsCountdown = ReturnType<typeof useSmsCountdown>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { on, type ChosenShop } from '@/common/events'
 import { createHarness } from '@/test/harness'
+import { FAIL } from '@/test/fakeServer'
 import type { Shop } from '@/records/types'
 
 const STORES: Shop[] = [
@@ -38,6 +39,14 @@ describe('store list', () => {
     h.server.on('proshop/list', { code: 500, msg: '服务繁忙' })
     await h.open('pagesCopy/index/choseStore')
     expect(h.platform.toasts).toEqual(['服务繁忙'])
+    expect(cards()).toHaveLength(0)
+  })
+
+  it('a list that gets no answer ends silently', async () => {
+    const h = setup()
+    h.server.on('proshop/list', FAIL)
+    await h.open('pagesCopy/index/choseStore')
+    expect(h.platform.toasts).toEqual([])
     expect(cards()).toHaveLength(0)
   })
 
