@@ -183,6 +183,17 @@ describe('room selection: coupons', () => {
     expect(h.topUrl).toBe('pagesCopy/index/choseCoupon?id=3')
   })
 
+  it('closed within the 100 ms, it takes its loading indicator with it', async () => {
+    const h = setup()
+    await h.open('pagesCopy/index/choseRoom?id=3')
+    emit('choseItem', { id: 6, name: '中包券', roomType: 2 })
+    expect(h.platform.loadingShown).toBe(true)
+    await h.nav.back(1)
+    await h.advance(200)
+    expect(h.platform.loadingShown).toBe(false)
+    expect(h.server.calls('proroom/list')).toHaveLength(1)
+  })
+
   it('stops listening once the screen is closed', async () => {
     const h = setup()
     await h.open('pagesCopy/index/choseRoom?id=3')

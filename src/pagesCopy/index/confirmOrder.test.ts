@@ -180,6 +180,15 @@ describe('order confirmation: the time picker', () => {
     expect(h.platform.lastToast()).toBe('请选择开始时间')
   })
 
+  it('a tap on a booked slot while the fallback waits leaves the fallback to come', async () => {
+    const h = await openScreen({ days: { booked: ['3-7 20:00'] } })
+    await openPicker(h)
+    await h.click('8小时')
+    await h.click('20:00')
+    await h.advance(1000)
+    expect(period(h)).toEqual(['3月7日 13:30', '3月7日 13:30'])
+  })
+
   it('"取消" right after a conflicting choice is not undone by the late fallback', async () => {
     const h = await openScreen({ days: { booked: ['3-7 20:00'] } })
     await openPicker(h)
@@ -253,6 +262,25 @@ describe('order confirmation: the payment step', () => {
     h.server.on('proorder/verifyOrder', { code: 200, data: { orderId: 7 } })
     await h.click('立即支付')
     expect(h.topUrl).toBe('pagesCopy/index/pay?data={"orderId":7,"price":"60.00"}&isBind=0&zjId=')
+  })
+
+  it.each([
+    { name: 'a quick choice fallen back to its start is refused', booked: ['3-7 20:00'], hours: '8小时', wait: 1000, refusal: '下单最低时长4小时' },
+    { name: 'a quick choice paid before its own check is checked now', booked: [], hours: '5小时', wait: 0, sent: ids('3-7', '13:30', '18:30'), price: '75.00' },
+  ])('orders the period on screen, never an older confirmed one: $name', async ({ booked, hours, wait, refusal, sent, price }) => {
+    const h = await openScreen({ days: { booked } })
+    h.server.on('proorder/verifyOrder', { code: 200, data: { orderId: 7 } })
+    await h.click(hours)
+    await h.advance(wait)
+    await h.click('立即支付')
+    if (refusal) {
+      expect(h.platform.lastToast()).toBe(refusal)
+      expect(h.server.calls('proorder/verifyOrder')).toEqual([])
+      expect(h.topPath).toBe('pagesCopy/index/confirmOrder')
+    } else {
+      expect(sentTimes(h)).toEqual([sent])
+      expect(h.topUrl).toBe(`pagesCopy/index/pay?data={"orderId":7,"price":"${price}"}&isBind=0&zjId=`)
+    }
   })
 
   it('a refused order shows the server text and keeps the period', async () => {

@@ -24,6 +24,7 @@ import {
   type BookingState,
   type Step,
 } from '@/records/bookingChoice'
+import { sameId } from '@/records/rules'
 import { daySlots, prepareSlots } from '@/records/slots'
 import type { Coupon, NumLike, SlotDay } from '@/records/types'
 
@@ -53,6 +54,9 @@ export function useTimeChoice(page: PageHandle, openingMoment: number, coupon: R
   }
 
   function apply(step: Step) {
+    // A tap on a slot that is not free does not react, so it supersedes nothing: dropping the
+    // fallback here would leave the conflicting run chosen for good.
+    if (step.state === state.value) return
     dropPending()
     state.value = step.state
     if (step.conflict && step.fallback) {
@@ -68,6 +72,18 @@ export function useTimeChoice(page: PageHandle, openingMoment: number, coupon: R
     if (result.error) tools.showtt(result.error)
     if (result.ok && close) pickerOpen.value = false
     return result.ok
+  }
+
+  /**
+   * Whether the order may be made for the period on screen. The confirmed ids stay from the last
+   * check that passed, so a period chosen since (a quick choice refused or fallen back) is checked
+   * now rather than booking the older one under the new one's price.
+   */
+  function readyToOrder(): boolean {
+    const shown = selectedSlots(state.value).map((s) => s.dateId)
+    const confirmed = state.value.confirmedIds
+    if (shown.length === confirmed.length && shown.every((id, i) => sameId(id, confirmed[i]))) return true
+    return check(false)
   }
 
   function tap(index: number) {
@@ -129,6 +145,7 @@ export function useTimeChoice(page: PageHandle, openingMoment: number, coupon: R
     tap,
     quick,
     check,
+    readyToOrder,
     clear,
     openPicker,
     cancelPicker,
