@@ -180,6 +180,18 @@ describe('order status follows the server clock', () => {
     expect((await s.post('proorder/getById', { orderId }, demo)).data).toMatchObject({ wcTime: '2025-03-07 18:00:00', stopTimeDate: '2025-03-07 18:00:00' })
   })
 
+  it('cannot be left once it has ended or been left', async () => {
+    const orderId = await paidOrder()
+    s.setTime(local(2025, 3, 7, 15))
+    expect((await s.post('proorder/leave', { orderId }, demo)).code).toBe(200)
+    s.setTime(local(2025, 3, 7, 15, 20))
+    expect((await s.post('proorder/leave', { orderId }, demo)).msg).toBe('只有进行中的订单可以结束')
+    expect((await s.post('proorder/getById', { orderId }, demo)).data.stopTimeDate).toBe('2025-03-07 15:00:00')
+    const later = await paidOrder(local(2025, 3, 8, 14))
+    s.setTime(local(2025, 3, 8, 18))
+    expect((await s.post('proorder/leave', { orderId: later }, demo)).msg).toBe('只有进行中的订单可以结束')
+  })
+
   it('ends at once on leave', async () => {
     const orderId = await paidOrder()
     expect((await s.post('proorder/leave', { orderId }, demo)).msg).toBe('只有进行中的订单可以结束')
@@ -203,6 +215,20 @@ describe('cancelling', () => {
     expect(await balance()).toBe(500)
   })
 
+  it.each([
+    ['running', local(2025, 3, 7, 15), false],
+    ['completed', local(2025, 3, 7, 18), false],
+    ['left early', local(2025, 3, 7, 15, 30), true],
+  ])('is refused for an order that is %s', async (_case, at, leave) => {
+    const orderId = await paidOrder()
+    s.setTime(at)
+    if (leave) expect((await s.post('proorder/leave', { orderId }, demo)).code).toBe(200)
+    const before = (await s.post('proorder/getById', { orderId }, demo)).data.status
+    expect(await s.post('proorder/cancel', { orderId }, demo)).toMatchObject({ code: 500, msg: '只能取消未开始的订单' })
+    expect(await balance()).toBe(440)
+    expect((await s.post('proorder/getById', { orderId }, demo)).data).toMatchObject({ status: before, cancelTime: '' })
+  })
+
   it('is refused within 30 minutes of the start', async () => {
     const orderId = await paidOrder()
     s.setTime(local(2025, 3, 7, 13, 31))
@@ -212,15 +238,28 @@ describe('cancelling', () => {
 })
 
 describe("someone else's order", () => {
-  it.each(['proorder/getById', 'proorder/cancel', 'proorder/leave', 'proorder/openPower', 'proorder/closePower', 'proorder/openLock'])(
-    'is refused on %s as if it did not exist',
-    async (path) => {
+  const run = slotIds(ROOM.small, local(2025, 3, 7, 18), 1).slice(1)
+  it.each([
+    ['proorder/getById', {}],
+    ['proorder/cancel', {}],
+    ['proorder/leave', {}],
+    ['proorder/openPower', {}],
+    ['proorder/closePower', {}],
+    ['proorder/openLock', {}],
+    ['proorder/payOrder', { payMethod: 0 }],
+    ['proorder/renew', { timeList: run, payMethod: 0 }],
+    ['proorder/renew', { timeList: run, payMethod: 1 }],
+  ])(
+    'is refused on %s %j as if it did not exist',
+    async (path, fields) => {
       const orderId = await paidOrder()
       s.setTime(local(2025, 3, 7, 14, 30))
-      const answer = await s.post(path, { orderId }, await s.token(OTHER))
+      const other = await s.token(OTHER)
+      const answer = await s.post(path, { orderId, ...fields }, other)
       expect(answer).toMatchObject({ code: 500, msg: '订单不存在' })
       expect(answer.data).toBeUndefined()
-      expect((await s.post('proorder/getById', { orderId }, demo)).data.status).toBe(2)
+      expect((await s.post('proorder/getById', { orderId }, demo)).data).toMatchObject({ status: 2, stopTime: '18:00' })
+      expect([await balance(), await balance(other)]).toEqual([440, 100])
     },
   )
 })
@@ -264,6 +303,14 @@ describe('power and lock', () => {
     const orderId = await paidOrder()
     s.setTime(at)
     expect((await s.post('proorder/openLock', { orderId }, demo)).code).toBe(code)
+  })
+
+  it('does nothing for a cancelled order, also within its booked time', async () => {
+    const orderId = await paidOrder()
+    await s.post('proorder/cancel', { orderId }, demo)
+    s.setTime(local(2025, 3, 7, 15))
+    for (const path of ['proorder/openPower', 'proorder/closePower', 'proorder/openLock']) expect((await s.post(path, { orderId }, demo)).code).toBe(500)
+    expect(await devices()).toEqual([])
   })
 
   it('opens the lock within an hour after leaving early', async () => {
@@ -310,8 +357,51 @@ describe('renewal', () => {
     expect(await s.post('proorder/renew', { orderId, timeList: ids(), payMethod: 0 }, demo)).toMatchObject({ code: 500, msg })
   })
 
-  it('is refused for an order that is not running', async () => {
+  it.each([
+    ['booked', NOW, false],
+    ['completed', local(2025, 3, 7, 18, 10), false],
+    ['left early', local(2025, 3, 7, 15), true],
+  ])('is refused for an order that is %s', async (_case, at, leave) => {
     const orderId = await paidOrder()
-    expect((await s.post('proorder/renew', { orderId, timeList: after(AT_18, 1), payMethod: 0 }, demo)).msg).toBe('只有进行中的订单可以续时')
+    s.setTime(at)
+    if (leave) await s.post('proorder/leave', { orderId }, demo)
+    for (const payMethod of [0, 1]) {
+      expect((await s.post('proorder/renew', { orderId, timeList: after(AT_18, 1), payMethod }, demo)).msg).toBe('只有进行中的订单可以续时')
+    }
+    expect(await balance()).toBe(440)
+  })
+
+  it('refuses too little balance and takes nothing', async () => {
+    const orderId = await paidOrder()
+    await s.app.inject({ method: 'POST', url: '/sandbox/test/user', payload: { phone: DEMO, balance: 14.9 } })
+    s.setTime(local(2025, 3, 7, 15))
+    expect(await s.post('proorder/renew', { orderId, timeList: after(AT_18, 1), payMethod: 0 }, demo)).toMatchObject({ code: 500, msg: '余额不足' })
+    expect(await balance()).toBe(14.9)
+    expect((await s.post('proorder/getById', { orderId }, demo)).data).toMatchObject({ stopTime: '18:00', countPrice: 60 })
+  })
+
+  it('charges a repeated renewal of the same run once', async () => {
+    const orderId = await paidOrder()
+    s.setTime(local(2025, 3, 7, 15))
+    const again = () => s.post('proorder/renew', { orderId, timeList: after(AT_18, 1), payMethod: 0 }, demo)
+    expect((await again()).code).toBe(200)
+    expect(await again()).toMatchObject({ code: 500, msg: '续时必须紧接订单结束时间' })
+    expect(await balance()).toBe(440 - 15)
+    expect((await s.post('proorder/getById', { orderId }, demo)).data.stopTime).toBe('19:00')
+  })
+
+  it('extends by WeChat once when two charges of one run are paid, and not at all after the order was left', async () => {
+    const notify = async (id: string) => (await s.app.inject({ method: 'POST', url: '/sandbox/pay/notify', payload: { id, result: 'paid' } })).json()
+    const orderId = await paidOrder()
+    s.setTime(local(2025, 3, 7, 15))
+    const open = async (from: Date) => (await s.post('proorder/renew', { orderId, timeList: after(from, 1), payMethod: 1 }, demo)).data.prepayId as string
+    const [first, second] = [await open(AT_18), await open(AT_18)]
+    expect((await notify(first)).code).toBe(200)
+    expect((await notify(second)).code).toBe(409)
+    expect((await s.post('proorder/getById', { orderId }, demo)).data).toMatchObject({ stopTime: '19:00', duration: 5 })
+    const third = await open(local(2025, 3, 7, 19))
+    await s.post('proorder/leave', { orderId }, demo)
+    expect((await notify(third)).code).toBe(409)
+    expect((await s.post('proorder/getById', { orderId }, demo)).data).toMatchObject({ status: 3, duration: 5 })
   })
 })

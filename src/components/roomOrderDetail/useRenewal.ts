@@ -66,20 +66,31 @@ export function useRenewal(page: PageHandle, afterPaid: () => void) {
     state.chooseList = []
   }
 
+  // the pending reset of a run that met a taken slot; a new tap starts afresh and ends it, or it
+  // would empty the new run
+  let resetTimer: number | undefined
+
   function choose(slot: PreparedSlot) {
     const choice = chooseRenewal(state.timeListAll, state.endTime, slot.index)
     if (!choice) return
+    page.clear(resetTimer)
+    resetTimer = undefined
     clearChoice()
     const picked = new Set(choice.chosen)
     for (const s of state.timeListAll) if (picked.has(s.index)) s.isChoose = true
     state.chooseList = state.timeListAll.filter((s) => s.isChoose)
     if (choice.conflict) {
       tools.showtt(RENEWAL_CONFLICT_TOAST)
-      page.later(RENEWAL_CONFLICT_DELAY_MS, clearChoice)
+      resetTimer = page.later(RENEWAL_CONFLICT_DELAY_MS, () => {
+        resetTimer = undefined
+        clearChoice()
+      })
     }
   }
 
   async function renew() {
+    // a run with a taken slot cut out of it is about to be emptied, and its toast is showing
+    if (resetTimer !== undefined) return
     const refusal = renewalCheck(state.chooseList)
     if (refusal) return tools.showtt(refusal)
     state.chooseIDs = state.chooseList.map((s) => s.dateId)

@@ -178,6 +178,21 @@ describe('renewal on the detail screen', () => {
     expect(h.platform.toasts).toEqual([])
   })
 
+  it('a new tap within the second ends the pending reset, and the run with the taken slot cut out is not confirmed', async () => {
+    const h = await openSheet(makeDays('2025-3-7', 2, { booked: ['3-7 16:00'] }))
+    await h.click(slot(h, '16:30'))
+    expect(chosen(h)).toEqual(['14:30', '15:00', '15:30', '16:30'])
+    await h.click('确定(2小时)')
+    expect(h.platform.modals).toEqual([])
+    expect(h.server.calls('proorder/renew')).toEqual([])
+    await h.advance(500)
+    await h.click(slot(h, '15:30'))
+    await h.advance(600)
+    expect(chosen(h)).toEqual(['14:30', '15:00', '15:30'])
+    await h.click('确定(1.5小时)')
+    expect(h.platform.modals).toHaveLength(1)
+  })
+
   it('counts a run across midnight once at "24:00"/"00:00"', async () => {
     const h = await openDetail({ ...base, status: 2, stopTimeActual: '23:00' })
     await h.click('续时')
