@@ -17,9 +17,6 @@ interface Order {
 
 const queryOf = (url: string) => new URL(url.replace('#/', '')).searchParams
 
-const balanceOf = async (token: string) =>
-  Number((await env.sandbox.api<{ data: { balancePrice: unknown } }>('prouser/getById', {}, token)).data.balancePrice)
-
 describe('booking a room', () => {
   it('logs in, switches store, books 4 hours of a room from the next half hour and pays by balance once', async () => {
     const { page } = await newPhone(env.browser, env.sandbox)
@@ -35,9 +32,8 @@ describe('booking a room', () => {
     await waitForScreen(page, 'pages/index/index')
     const token = await page.evaluate(() => localStorage.getItem('token') ?? '')
     assert.ok(token)
-    const balanceBefore = await balanceOf(token)
+    const balanceBefore = await env.sandbox.balance(token)
 
-    await page.getByTestId('notice-popup').waitFor()
     await closeNotice(page)
     const card = screen(page).getByTestId('store-card')
     const firstStore = (await card.locator('.store__title').textContent())?.trim() ?? ''
@@ -107,7 +103,7 @@ describe('booking a room', () => {
       { status: 1, payMethod: 'balance', shopTitle: otherStore, roomTitle, startTime: '13:30', stopTime: '17:30', duration: 4 },
     )
     assert.equal(Number(order.actualPrice), Number(total))
-    const balanceAfter = await balanceOf(token)
+    const balanceAfter = await env.sandbox.balance(token)
     assert.equal(Math.round((balanceBefore - balanceAfter) * 100), Math.round(Number(total) * 100))
   })
 })

@@ -41,13 +41,12 @@ describe('buying a coupon package', () => {
     const token = await signIn(page, env.sandbox)
     type Held = { id: number; name: string }
     const held = async () => (await env.sandbox.api<{ rows: Held[] }>('procoupon/listByUser', {}, token)).rows
-    const balance = async () => Number((await env.sandbox.api<{ data: { balancePrice: unknown } }>('prouser/getById', {}, token)).data.balancePrice)
+    const balance = () => env.sandbox.balance(token)
     const heldBefore = await held()
     const balanceBefore = await balance()
 
     await page.goto('/#/pages/index/index')
     await waitForScreen(page, 'pages/index/index')
-    await page.getByTestId('notice-popup').waitFor()
     await closeNotice(page)
     await screen(page).getByTestId('store-card').waitFor()
     await screen(page).getByTestId('coupons-tile').click()

@@ -22,6 +22,8 @@ export interface Sandbox {
   test<T = unknown>(path: string, body?: unknown): Promise<T>
   /** Calls the business API as a given token would. */
   api<T = unknown>(path: string, body: unknown, token?: string): Promise<T>
+  /** The wallet balance of the user of `token`, in yuan. */
+  balance(token: string): Promise<number>
   close(): Promise<void>
 }
 
@@ -39,6 +41,10 @@ export async function startSandbox(): Promise<Sandbox> {
   }
   return {
     url,
+    async balance(token) {
+      const res = await post<{ data?: { balancePrice?: unknown } }>('/prod-api/api/prouser/getById', {}, { token })
+      return Number(res.data?.balancePrice)
+    },
     test: (path, body) => post(`/sandbox/test/${path.replace(/^\//, '')}`, body),
     api: (path, body, token = '') => post(`/prod-api/api/${path}`, body, { token }),
     async close() {
@@ -91,8 +97,8 @@ export async function waitForScreen(page: Page, path: string) {
 
 /** The home tab opens the store notice once per creation; a tap outside closes it. */
 export async function closeNotice(page: Page) {
+  await page.getByTestId('notice-popup').waitFor({ timeout: 5000 }).catch(() => undefined)
   const overlay = page.locator('.van-overlay:visible')
-  await overlay.first().waitFor({ timeout: 5000 }).catch(() => undefined)
   if (await overlay.count()) {
     await page.mouse.click(10, 10)
     await overlay.first().waitFor({ state: 'hidden' })

@@ -26,7 +26,6 @@ async function deviceLog(): Promise<DeviceEntry[]> {
 }
 
 interface OrderAnswer { code: number; data?: { status: number; stopTime: string; stopTimeDate: string; orderId: number } }
-interface UserAnswer { code: number; data?: { balancePrice: string } }
 
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible').getByText(text, { exact: true })
@@ -51,7 +50,7 @@ describe('room control', () => {
     const { page } = await newPhone(env.browser, env.sandbox)
     await page.clock.install({ time: now })
     const token = await signIn(page, env.sandbox)
-    const balance = async () => Number((await env.sandbox.api<UserAnswer>('prouser/getById', {}, token)).data?.balancePrice)
+    const balance = () => env.sandbox.balance(token)
     const order = async () => (await env.sandbox.api<OrderAnswer>('proorder/getById', { orderId }, token)).data
     const balanceBefore = await balance()
 

@@ -15,12 +15,11 @@ describe('redeeming a group-buy voucher', () => {
     const now = tomorrowAt(13, 10)
     await fixClock(page, env.sandbox, now)
     const token = await signIn(page, env.sandbox)
-    const balance = async () => Number((await env.sandbox.api<{ data: { balancePrice: unknown } }>('prouser/getById', {}, token)).data.balancePrice)
+    const balance = () => env.sandbox.balance(token)
     const balanceBefore = await balance()
 
     await page.goto('/#/pages/index/index')
     await waitForScreen(page, 'pages/index/index')
-    await page.getByTestId('notice-popup').waitFor()
     await closeNotice(page)
     await screen(page).getByTestId('store-card').waitFor()
     await screen(page).getByTestId('voucher-tile').click()

@@ -21,15 +21,15 @@ npx vite build --logLevel warn || status=1
 
 step "browser journeys"
 e2e_log=$(mktemp)
-node --import tsx --test --test-concurrency=2 --test-reporter=spec e2e/*.test.ts 2>&1 | tee "$e2e_log"
+node --import tsx --test --test-concurrency=2 --test-reporter=tap e2e/*.test.ts 2>&1 | tee "$e2e_log"
 [ "${PIPESTATUS[0]}" -eq 0 ] || status=1
 
 unit_pass=0; unit_fail=0
 if [ -f .vitest-report.json ]; then
   read -r unit_pass unit_fail < <(node -e 'const r=require("./.vitest-report.json");console.log(r.numPassedTests, r.numFailedTests)')
 fi
-e2e_pass=$(sed -n 's/^ℹ pass \([0-9]*\)$/\1/p' "$e2e_log" | tail -1); e2e_pass=${e2e_pass:-0}
-e2e_fail=$(sed -n 's/^ℹ fail \([0-9]*\)$/\1/p' "$e2e_log" | tail -1); e2e_fail=${e2e_fail:-0}
+e2e_pass=$(sed -n 's/^# pass \([0-9]*\)$/\1/p' "$e2e_log" | tail -1); e2e_pass=${e2e_pass:-0}
+e2e_fail=$(sed -n 's/^# fail \([0-9]*\)$/\1/p' "$e2e_log" | tail -1); e2e_fail=${e2e_fail:-0}
 rm -f "$e2e_log"
 echo
 echo "unit: $unit_pass passed, $unit_fail failed; journeys: $e2e_pass passed, $e2e_fail failed"
