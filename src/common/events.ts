@@ -38,9 +38,16 @@ export function usePageEvent<N extends EventName>(name: N, fn: Listener<N>) {
   currentPage().hooks.unload.push(off)
 }
 
-/** Listens for the rest of the app's life. */
+/**
+ * Listens for the app's life: the screen never unregisters (the tab screens' way). A screen that is
+ * gone, as every tab is after a relaunch, no longer acts on it, so a tab made anew hears it once.
+ */
 export function useAppEvent<N extends EventName>(name: N, fn: Listener<N>) {
-  on(name, fn)
+  const entry = currentPage()
+  const off = on(name, (payload) => {
+    if (entry.alive) fn(payload)
+    else off()
+  })
 }
 
 export function clearAllListeners() {

@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import App from '../App.vue'
-import { clearAllListeners, emit, usePageEvent } from './events'
+import { clearAllListeners, emit, useAppEvent, usePageEvent } from './events'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, usePage } from './page'
 import { installNavigator, Navigator } from './pageStack'
 
@@ -28,6 +28,7 @@ function probe(path: string) {
       onUnload(() => log.push(`unload ${path}`))
       page.every(1000, () => ticks.set(path, ++count.value))
       usePageEvent('choseStore', (shop) => received.push(`${path}:${shop.title}`))
+      useAppEvent('goScore', () => received.push(`${path}:goScore`))
       return () => h('div', { class: 'probe' }, path)
     },
   })
@@ -166,6 +167,21 @@ describe('page stack', () => {
     await settle()
     emit('choseStore', { title: 'B店', carouselImages: [] })
     expect(received).toEqual(['pages/index/index:B店'])
+  })
+
+  it('lets no destroyed screen act on an app-life event, so a tab made anew hears it once', async () => {
+    await nav.reLaunch('pages/index/index')
+    await nav.push('pagesCopy/index/choseRoom?id=7')
+    await settle()
+    await nav.back(1)
+    await settle()
+    emit('goScore')
+    expect(received).toEqual(['pages/index/index:goScore'])
+    received.length = 0
+    await nav.reLaunch('pages/index/index')
+    await settle()
+    emit('goScore')
+    expect(received).toEqual(['pages/index/index:goScore'])
   })
 
   it('shows the tab bar only on tab screens, with the selected tab marked', async () => {
