@@ -84,9 +84,9 @@ export async function signIn(page: Page, sandbox: Sandbox, phone = DEMO.phone): 
   return token
 }
 
-/** The visible screen. */
+/** The visible screen (not the one beneath an arriving screen, nor one sliding away). */
 export function screen(page: Page) {
-  return page.locator('section.page:visible')
+  return page.locator('section.page:visible:not([inert])')
 }
 
 /** Waits until the top screen is `path` (the URL mirrors the top screen). */

@@ -1,6 +1,8 @@
-import { flushPromises } from '@vue/test-utils'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
+import App from '../App.vue'
+import { holdBackStep } from '../platform/backStep'
 import { attachHistory } from './historySync'
 import { Navigator } from './pageStack'
 
@@ -53,6 +55,12 @@ beforeEach(() => {
   nav = new Navigator(async () => blank)
   fake = fakeWindow()
   attachHistory(nav, fake.win)
+  // A push settles once its screen is mounted: the page stack needs its host.
+  mount(App, { props: { nav }, attachTo: document.body })
+})
+
+afterEach(() => {
+  document.body.innerHTML = ''
 })
 
 describe('URL mirror', () => {
@@ -101,5 +109,25 @@ describe('URL mirror', () => {
     fake.typeHash('#/no/such/screen')
     await settle()
     expect(nav.stack.map((e) => e.url)).toEqual(['pagesCopy/user/orderDetail?id=8'])
+  })
+
+  it('gives a back step to an open modal of the seam: it closes, the screen and its entry stay', async () => {
+    await nav.reLaunch('pages/index/index')
+    await nav.push('pagesCopy/index/choseRoom?id=3')
+    await settle()
+    const closed: string[] = []
+    holdBackStep(() => closed.push('first'))
+    const release = holdBackStep(() => closed.push('second'))
+    release()
+    fake.win.history.go(-1)
+    await settle()
+    expect(closed).toEqual(['first'])
+    expect(nav.stack.map((e) => e.path)).toEqual(['pages/index/index', 'pagesCopy/index/choseRoom'])
+    expect(fake.url()).toBe('#/pagesCopy/index/choseRoom?id=3')
+    expect(fake.length()).toBe(2)
+    // nothing holds the next step: back one screen
+    fake.win.history.go(-1)
+    await settle()
+    expect(nav.stack.map((e) => e.path)).toEqual(['pages/index/index'])
   })
 })

@@ -1,4 +1,6 @@
-// The URL hash mirrors the top screen, and the browser's back button is back one screen.
+// The URL hash mirrors the top screen, and the browser's back button is back one screen (or closes
+// the open modal of the platform seam, which stays on the same screen).
+import { takeBackStep } from '../platform/backStep'
 import { findRoute } from '../routes'
 import type { Navigator, PageEntry } from './pageStack'
 
@@ -56,6 +58,12 @@ export function attachHistory(nav: Navigator, win: Window = window) {
     const target = state.depth
     const current = nav.stack.length - 1
     if (target < current) {
+      if (takeBackStep()) {
+        // The modal took the step: the screen stays, and so does its history entry.
+        history.pushState({ depth: current }, '', hashOf(nav.top!))
+        depth = current
+        return
+      }
       popBacks++
       void nav.back(current - target)
     } else {

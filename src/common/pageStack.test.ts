@@ -5,6 +5,7 @@ import App from '../App.vue'
 import { clearAllListeners, emit, useAppEvent, usePageEvent } from './events'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, usePage } from './page'
 import { installNavigator, Navigator } from './pageStack'
+import { SLIDE_MS } from '../components/pageTransitions'
 
 // Every screen of the test stack is this probe: it logs its lifecycle and ticks a timer.
 const log: string[] = []
@@ -35,6 +36,16 @@ function probe(path: string) {
 }
 
 let nav: Navigator
+// The test kit stubs transition groups; the page stack's own transitions run here, on the fake clock.
+const APP_STUBS = { 'transition-group': false }
+// Screens whose chunk arrives only when the test lets it.
+const gates = new Map<string, Promise<void>>()
+
+function gate(path: string): () => void {
+  let open = () => {}
+  gates.set(path, new Promise<void>((resolve) => (open = resolve)))
+  return open
+}
 
 async function settle() {
   for (let i = 0; i < 3; i++) {
@@ -50,13 +61,20 @@ beforeEach(() => {
   received.length = 0
   ticks.clear()
   clearAllListeners()
-  nav = installNavigator(new Navigator(async (path) => probe(path)))
-  mount(App, { props: { nav }, attachTo: document.body })
+  gates.clear()
+  nav = installNavigator(
+    new Navigator(async (path) => {
+      await gates.get(path)
+      return probe(path)
+    }),
+  )
+  mount(App, { props: { nav }, attachTo: document.body, global: { stubs: APP_STUBS } })
 })
 
 afterEach(() => {
   document.body.innerHTML = ''
   vi.useRealTimers()
+  vi.unstubAllGlobals()
 })
 
 const paths = () => nav.stack.map((e) => e.path)
@@ -73,6 +91,7 @@ describe('page stack', () => {
     await nav.back(1)
     await settle()
     expect(log).toEqual(['hide pagesCopy/index/choseRoom', 'unload pagesCopy/index/choseRoom', 'show pages/user/login'])
+    await vi.advanceTimersByTimeAsync(SLIDE_MS)
     expect(document.querySelectorAll('.probe')).toHaveLength(1)
   })
 
@@ -236,6 +255,125 @@ describe('page stack', () => {
     await nav.reLaunch('pages/user/login')
     await nav.push('pagesCopy/user/agreement?setTitle=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96')
     await settle()
-    expect(document.querySelector('section.page:not([style*="none"]) .title-bar__text')?.textContent).toBe('隐私政策')
+    expect(document.querySelector('section.page[data-path="pagesCopy/user/agreement"] .title-bar__text')?.textContent).toBe('隐私政策')
+  })
+})
+
+const section = (path: string) => document.querySelector<HTMLElement>(`section.page[data-path="${path}"]`)
+const drawn = (path: string) => !!section(path) && section(path)!.style.display !== 'none'
+const shield = () => document.querySelector('[data-testid="tap-shield"]')
+
+describe('screens arriving', () => {
+  it('settles a push only once the screen is mounted and loaded, however late its chunk comes', async () => {
+    await nav.reLaunch('pages/index/index')
+    await settle()
+    const open = gate('pagesCopy/index/choseRoom')
+    let settled = false
+    void nav.push('pagesCopy/index/choseRoom?id=7').then(() => {
+      settled = true
+      // what waits on the push (the coupon chooser's 500 ms) starts from here
+      setTimeout(() => emit('choseStore', { title: 'A店', carouselImages: [] }), 500)
+    })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(settled).toBe(false)
+    expect(log).not.toContain('load pagesCopy/index/choseRoom {"id":"7"}')
+    open()
+    await settle()
+    expect(settled).toBe(true)
+    expect(log).toContain('load pagesCopy/index/choseRoom {"id":"7"}')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(received).toEqual(['pages/index/index:A店', 'pagesCopy/index/choseRoom:A店'])
+  })
+
+  it('settles a push whose screen was closed before it arrived, and goes on with the next', async () => {
+    await nav.reLaunch('pages/index/index')
+    await settle()
+    const open = gate('pagesCopy/index/choseRoom')
+    const pushed = nav.push('pagesCopy/index/choseRoom?id=7')
+    const switched = nav.switchTab('pages/user/user')
+    open()
+    expect(await pushed).toBe(true)
+    expect(await switched).toBe(true)
+    expect(paths()).toEqual(['pages/user/user'])
+  })
+
+  it('slides a pushed screen in over the one beneath and holds taps until it is in place', async () => {
+    await nav.reLaunch('pages/index/index')
+    await settle()
+    await nav.push('pagesCopy/index/choseStore')
+    await settle()
+    expect(section('pagesCopy/index/choseStore')?.classList).toContain('page--push-enter')
+    expect(drawn('pages/index/index')).toBe(true)
+    expect(document.querySelector('.tab-bar')).not.toBeNull()
+    expect(shield()).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(SLIDE_MS - 1)
+    expect(shield()).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(section('pagesCopy/index/choseStore')?.classList).not.toContain('page--push-enter')
+    expect(drawn('pages/index/index')).toBe(false)
+    expect(document.querySelector('.tab-bar')).toBeNull()
+    expect(shield()).toBeNull()
+  })
+
+  it('slides a screen out on back before it is removed, holding taps meanwhile', async () => {
+    await nav.reLaunch('pages/index/index')
+    await nav.push('pagesCopy/index/choseStore')
+    await vi.advanceTimersByTimeAsync(SLIDE_MS)
+    await nav.back(1)
+    await settle()
+    expect(log).toContain('unload pagesCopy/index/choseStore')
+    expect(section('pagesCopy/index/choseStore')?.classList).toContain('page--back-leave')
+    expect(drawn('pages/index/index')).toBe(true)
+    expect(shield()).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(SLIDE_MS)
+    expect(section('pagesCopy/index/choseStore')).toBeNull()
+    expect(shield()).toBeNull()
+  })
+
+  it.each([
+    ['a tab switch', () => nav.switchTab('pages/user/user')],
+    ['a relaunch', () => nav.reLaunch('pagesCopy/user/order')],
+    ['a replace', () => nav.replace('pagesCopy/user/order')],
+  ])('changes screens at once on %s', async (_name, change) => {
+    await nav.reLaunch('pages/index/index')
+    await nav.push('pagesCopy/index/choseStore')
+    await vi.advanceTimersByTimeAsync(SLIDE_MS)
+    await change()
+    await settle()
+    expect(document.querySelector('.page--push-enter, .page--back-leave')).toBeNull()
+    expect(shield()).toBeNull()
+    expect(section('pagesCopy/index/choseStore')).toBeNull()
+  })
+
+  it('slides nothing under prefers-reduced-motion, but still holds taps for the while', async () => {
+    vi.stubGlobal('matchMedia', (q: string) => ({ matches: q.includes('reduce'), media: q }))
+    await nav.reLaunch('pages/index/index')
+    await settle()
+    await nav.push('pagesCopy/index/choseStore')
+    await settle()
+    expect(document.querySelector('.page--push-enter')).toBeNull()
+    expect(drawn('pages/index/index')).toBe(false)
+    expect(shield()).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(SLIDE_MS)
+    expect(shield()).toBeNull()
+    await nav.back(1)
+    await settle()
+    expect(section('pagesCopy/index/choseStore')).toBeNull()
+    expect(shield()).not.toBeNull()
+  })
+
+  it('keeps the document title on the top screen, with the app name for an empty title', async () => {
+    await nav.reLaunch('pages/index/index')
+    await settle()
+    expect(document.title).toBe('Tablora')
+    await nav.push('pagesCopy/index/choseStore')
+    await settle()
+    expect(document.title).toBe('附近门店')
+    await nav.push('pagesCopy/user/agreement?setTitle=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96')
+    await settle()
+    expect(document.title).toBe('隐私政策')
+    await nav.back(2)
+    await settle()
+    expect(document.title).toBe('Tablora')
   })
 })

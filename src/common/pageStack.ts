@@ -1,4 +1,4 @@
-import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { markRaw, ref, shallowReactive, shallowRef, type Component, type Ref } from 'vue'
 import { findRoute, loadScreen, type RouteDef } from '../routes'
 import { parseUrl, type Query } from './query'
 
@@ -30,6 +30,13 @@ export interface PageEntry {
 
 export type ChangeKind = 'push' | 'back' | 'replace' | 'reset'
 
+/** The latest change of the top screen: what was on top before it, and what is now. */
+export interface TopChange {
+  kind: ChangeKind
+  from?: PageEntry
+  to?: PageEntry
+}
+
 function run<A extends unknown[]>(hooks: Hook<A>[], ...args: A) {
   for (const hook of [...hooks]) {
     try {
@@ -48,6 +55,9 @@ export class Navigator {
   /** Tab screens created so far; they live until a relaunch. */
   readonly tabs = shallowReactive(new Map<string, PageEntry>())
   private queue: Promise<unknown> = Promise.resolve()
+  /** Resolvers of screens placed on the stack but not yet mounted and loaded. */
+  private arrivals = new Map<PageEntry, () => void>()
+  readonly lastChange = shallowRef<TopChange>({ kind: 'reset' })
   /** Called after every change of the top screen (the URL mirror listens here). */
   onTopChange?: (entry: PageEntry | undefined, kind: ChangeKind, count: number) => void
 
@@ -71,6 +81,7 @@ export class Navigator {
       const entry = await this.create(target)
       this.stack.push(entry)
       this.changed('push')
+      await this.arrival(entry)
       return true
     })
   }
@@ -79,9 +90,10 @@ export class Navigator {
     return this.enqueue(async () => {
       const n = Math.min(Math.max(1, Math.floor(count) || 1), this.stack.length - 1)
       if (n < 1) return false
+      const from = this.top
       const removed = this.stack.splice(this.stack.length - n, n)
       this.retire(removed.reverse())
-      this.changed('back', n)
+      this.changed('back', n, from)
       return true
     })
   }
@@ -94,7 +106,8 @@ export class Navigator {
       const old = this.stack.pop()
       this.stack.push(entry)
       if (old) this.retire([old])
-      this.changed('replace')
+      this.changed('replace', 0, old)
+      await this.arrival(entry)
       return true
     })
   }
@@ -108,10 +121,12 @@ export class Navigator {
         tab = await this.create(target)
         this.tabs.set(tab.path, tab)
       }
+      const from = this.top
       const closed = this.stack.splice(0, this.stack.length)
       this.retire(closed.filter((e) => e.route.root !== 'tab').reverse())
       this.stack.push(tab)
-      this.changed('reset')
+      this.changed('reset', 0, from)
+      await this.arrival(tab)
       return true
     })
   }
@@ -121,13 +136,15 @@ export class Navigator {
       const target = this.resolve(url)
       if (!target) return refuse('reLaunch', url)
       const entry = await this.create(target)
+      const from = this.top
       const closed = [...this.stack.filter((e) => e.route.root !== 'tab').reverse(), ...this.tabs.values()]
       this.stack.splice(0, this.stack.length)
       this.tabs.clear()
       this.retire(closed)
       if (entry.route.root === 'tab') this.tabs.set(entry.path, entry)
       this.stack.push(entry)
-      this.changed('reset')
+      this.changed('reset', 0, from)
+      await this.arrival(entry)
       return true
     })
   }
@@ -138,6 +155,7 @@ export class Navigator {
     entry.mounted = true
     run(entry.hooks.load, entry.query)
     if (entry === this.top) this.reveal(entry)
+    this.arrived(entry)
   }
 
   /** Settles when every operation asked for so far has been carried out. */
@@ -149,6 +167,21 @@ export class Navigator {
     const next = this.queue.then(op, op)
     this.queue = next.catch(() => undefined)
     return next
+  }
+
+  /**
+   * Settles once the screen is mounted and its load hooks have run, so whatever waits on a push
+   * (an event for the new screen, the next operation) finds it listening. A screen is mounted by
+   * its host (App renders every mounted entry), or it is gone before that.
+   */
+  private arrival(entry: PageEntry): Promise<void> {
+    if (entry.mounted || !entry.alive) return Promise.resolve()
+    return new Promise((resolve) => this.arrivals.set(entry, resolve))
+  }
+
+  private arrived(entry: PageEntry) {
+    this.arrivals.get(entry)?.()
+    this.arrivals.delete(entry)
   }
 
   private resolve(url: string) {
@@ -184,6 +217,7 @@ export class Navigator {
       }
       entry.alive = false
       run(entry.hooks.unload)
+      this.arrived(entry)
     }
   }
 
@@ -193,8 +227,9 @@ export class Navigator {
     run(entry.hooks.show)
   }
 
-  private changed(kind: ChangeKind, depth = 0) {
+  private changed(kind: ChangeKind, depth = 0, from?: PageEntry) {
     const top = this.top
+    this.lastChange.value = { kind, from: kind === 'push' ? this.stack[this.stack.length - 2] : from, to: top }
     for (const entry of this.mountedEntries) {
       if (entry !== top && entry.visible) {
         entry.visible = false

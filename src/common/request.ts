@@ -49,6 +49,8 @@ async function loginExpired() {
   loginDialogOpen = true
   try {
     await platform().modal({ title: '温馨提示', content: '尚未登录或登录已过期，是否前往登录？' })
+  } catch {
+    // a dialog that failed to show counts as answered: the way to login is the same
   } finally {
     loginDialogOpen = false
   }

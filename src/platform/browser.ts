@@ -1,21 +1,14 @@
 // The seam in a browser: Vant for the UI services, the browser's own APIs where it has them, and
-// clearly marked sandbox stand-ins where it has none (payment, WeChat sign-in, share).
-import {
-  allowMultipleToast,
-  showConfirmDialog,
-  showImagePreview,
-  showLoadingToast,
-  showToast,
-  type ToastWrapperInstance,
-} from 'vant'
+// clearly marked sandbox stand-ins where it has none (payment, WeChat sign-in, share). Only the
+// toast is needed by a first screen; dialogs, the picture preview and the sandbox sheets load on
+// first use.
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
-import { sandboxPayment } from './browserPayment'
-import { showSandboxSheet } from './sandboxSheet'
-import type { Platform } from './types'
+import { toastController } from './toasts'
+import type { Platform, PaymentRequest } from './types'
+import type { SheetOptions } from './sandboxSheet'
 
-allowMultipleToast()
+const sandboxSheet = (options: SheetOptions) => import('./sandboxSheet').then((m) => m.showSandboxSheet(options))
 
 function osName(): string {
   const ua = navigator.userAgent
@@ -38,38 +31,22 @@ async function copyText(text: string) {
 }
 
 export function browserPlatform(): Platform {
-  let textToast: ToastWrapperInstance | undefined
-  let loading: ToastWrapperInstance | undefined
+  // Vant keeps one toast instance while multiple toasts are not allowed: every toast reuses it.
+  const toasts = toastController({
+    text: (message, icon) => showToast({ message, icon, duration: 0, forbidClick: false }),
+    loading: (message) => showLoadingToast({ message, duration: 0, forbidClick: false }),
+    close: () => closeToast(),
+  })
 
   return {
     toast(text, options) {
-      textToast?.close()
-      textToast = showToast({ message: text, duration: options?.duration ?? 2000, icon: options?.icon })
+      toasts.toast(text, options?.duration ?? 2000, options?.icon)
     },
-    showLoading(text) {
-      loading?.close()
-      loading = showLoadingToast({ message: text, forbidClick: false, duration: 0 })
-    },
-    hideLoading() {
-      loading?.close()
-      loading = undefined
-    },
-    modal(o) {
-      return showConfirmDialog({
-        title: o.title,
-        message: o.content,
-        confirmButtonText: o.confirmText ?? '确定',
-        cancelButtonText: o.cancelText ?? '取消',
-        showCancelButton: o.showCancel ?? true,
-        confirmButtonColor: o.confirmColor ?? '#00BE5D',
-        cancelButtonColor: o.cancelColor,
-      }).then(
-        () => 'confirm' as const,
-        () => 'cancel' as const,
-      )
-    },
+    showLoading: (text) => toasts.showLoading(text),
+    hideLoading: () => toasts.hideLoading(),
+    modal: (options) => import('./modal').then((m) => m.openModal(options)),
     previewImage(urls, current = 0) {
-      if (urls.length) showImagePreview({ images: urls, startPosition: current })
+      if (urls.length) void import('./imagePreview').then((m) => m.openImagePreview(urls, current))
     },
     async setClipboard(text) {
       await copyText(text)
@@ -99,9 +76,9 @@ export function browserPlatform(): Platform {
       if (!text) throw new Error('scan cancelled')
       return text
     },
-    requestPayment: sandboxPayment,
+    requestPayment: (request: PaymentRequest) => import('./browserPayment').then((m) => m.sandboxPayment(request)),
     async wxLogin() {
-      const answer = await showSandboxSheet({
+      const answer = await sandboxSheet({
         title: '模拟微信授权',
         lines: ['沙盒环境：模拟微信登录授权，返回一个沙盒授权码。'],
         buttons: [
@@ -116,7 +93,7 @@ export function browserPlatform(): Platform {
     },
     async share(card) {
       const link = `${location.origin}${location.pathname}#/${card.miniProgram.path}`
-      const answer = await showSandboxSheet({
+      const answer = await sandboxSheet({
         title: '模拟微信分享 · 小程序卡片',
         lines: [`标题：${card.title}`, `图片：${card.imageUrl}`, `小程序页面：${card.miniProgram.path}`],
         buttons: [

@@ -5,6 +5,7 @@ import { Button as VanButton, Popup as VanPopup } from 'vant'
 import 'vant/es/popup/style'
 import 'vant/es/button/style'
 import './sandboxSheet.css'
+import { holdBackStep } from './backStep'
 
 export interface SheetButton {
   text: string
@@ -30,6 +31,8 @@ export function showSandboxSheet(options: SheetOptions): Promise<string> {
     const lines = ref(options.lines)
     options.pending?.then((more) => (lines.value = [...lines.value, ...more])).catch(() => undefined)
     let answer = ''
+    // A back step closes the sheet as if it had been dismissed.
+    const releaseBack = holdBackStep(() => (show.value = false))
     const app = createApp({
       render: () =>
         h(
@@ -41,6 +44,7 @@ export function showSandboxSheet(options: SheetOptions): Promise<string> {
             closeOnClickOverlay: false,
             teleport: 'body',
             onClosed: () => {
+              releaseBack()
               app.unmount()
               host.remove()
               resolve(answer)
@@ -62,6 +66,7 @@ export function showSandboxSheet(options: SheetOptions): Promise<string> {
                       type: b.type ?? 'default',
                       onClick: () => {
                         answer = b.value
+                        releaseBack()
                         show.value = false
                       },
                     },

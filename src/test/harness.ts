@@ -8,7 +8,7 @@ import { clearAllListeners } from '../common/events'
 import { installNavigator, Navigator } from '../common/pageStack'
 import { setTransport } from '../common/request'
 import { installPlatform } from '../platform'
-import { findRoute } from '../routes'
+import { findRoute, loadScreen } from '../routes'
 import { createFakePlatform, type FakePlatform } from './fakePlatform'
 import { FakeServer } from './fakeServer'
 
@@ -25,8 +25,9 @@ export const BASE_PATH = 'pagesCopy/user/complain'
 export class Harness {
   readonly server = new FakeServer()
   readonly platform: FakePlatform = createFakePlatform()
-  readonly nav = new Navigator()
+  readonly nav = new Navigator((path) => this.loadScreen(path))
   wrapper?: VueWrapper
+  private delayed = new Map<string, Promise<void>>()
 
   constructor(options: HarnessOptions) {
     vi.useFakeTimers({ shouldAdvanceTime: false })
@@ -39,11 +40,27 @@ export class Harness {
     if (token) this.platform.store.set('token', token)
   }
 
+  /** The screen's chunk arrives only when the returned function is called (a slow network). */
+  delayScreen(path: string): () => void {
+    let arrive = () => {}
+    this.delayed.set(path, new Promise<void>((resolve) => (arrive = resolve)))
+    return () => {
+      this.delayed.delete(path)
+      arrive()
+    }
+  }
+
+  private async loadScreen(path: string) {
+    await this.delayed.get(path)
+    return loadScreen(path)
+  }
+
   /** Lets every pending answer, screen import and render run (no timer moves). */
   async settle(rounds = 4) {
     for (let i = 0; i < rounds; i++) {
       await vi.dynamicImportSettled()
-      await this.nav.idle()
+      // a page stack waiting for a delayed screen is idle only once it has come
+      if (!this.delayed.size) await this.nav.idle()
       await flushPromises()
       await nextTick()
     }

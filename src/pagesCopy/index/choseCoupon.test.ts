@@ -51,6 +51,27 @@ describe('coupon chooser', () => {
     }
   })
 
+  it('hands the coupon to room selection 500 ms after it has arrived, however slowly its screen loads', async () => {
+    const { h, received } = setup()
+    await h.open('pagesCopy/index/choseCoupon?index=1')
+    const arrive = h.delayScreen('pagesCopy/index/choseRoom')
+    await h.click(useButton(h, 0))
+    await h.advance(3000)
+    expect(h.topPath).toBe('pagesCopy/index/choseCoupon')
+    expect(received).toEqual([])
+    arrive()
+    await h.settle()
+    expect(h.topUrl).toBe('pagesCopy/index/choseRoom?title=&id=5')
+    await h.advance(499)
+    expect(received).toEqual([])
+    await h.advance(1)
+    expect(received).toEqual([{ coupon: held[0], top: 'pagesCopy/index/choseRoom' }])
+    if (roomSelectionBuilt) {
+      await h.advance(100)
+      expect(h.text()).toContain('4小时畅玩券')
+    }
+  })
+
   it('from a store hands the coupon over at once and goes back to the screen that asked', async () => {
     const { h, received } = setup()
     await h.open('pagesCopy/index/choseCoupon?id=3')

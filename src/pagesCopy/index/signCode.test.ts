@@ -78,6 +78,22 @@ describe('redeeming a typed code', () => {
     await h.advance(1)
     expect(received).toEqual([{ coupon: granted, top: 'pagesCopy/index/choseRoom' }])
   })
+
+  it('hands the coupon over 500 ms after room selection has arrived on a slow network', async () => {
+    const { h, received } = await openCheck()
+    const arrive = h.delayScreen('pagesCopy/index/choseRoom')
+    await h.fill(FIELD, 'MT100001')
+    await h.click('兑换')
+    await h.advance(4000)
+    expect(h.topPath).toBe('pagesCopy/index/signCode')
+    arrive()
+    await h.settle()
+    expect(h.topUrl).toBe('pagesCopy/index/choseRoom?id=3')
+    await h.advance(499)
+    expect(received).toEqual([])
+    await h.advance(1)
+    expect(received).toEqual([{ coupon: granted, top: 'pagesCopy/index/choseRoom' }])
+  })
 })
 
 describe('redeeming by scanning', () => {

@@ -1,0 +1,77 @@
+// The seam's modal dialog in a browser: one Vant dialog, made on first use and reused. Every
+// question settles however the dialog closes: a button, the keyboard, a back step (cancel) or
+// anything else that closes it (cancel). A question asked while another is open waits its turn.
+import { createApp, h, reactive } from 'vue'
+import { Dialog as VanDialog } from 'vant'
+import 'vant/es/dialog/style'
+import { holdBackStep } from './backStep'
+import type { ModalAnswer, ModalOptions } from './types'
+
+interface Question {
+  options: ModalOptions
+  settle: (answer: ModalAnswer) => void
+}
+
+const waiting: Question[] = []
+const state = reactive<{ show: boolean; options: ModalOptions }>({ show: false, options: { content: '' } })
+let asked: Question | undefined
+let releaseBack: (() => void) | undefined
+let host: HTMLElement | undefined
+
+function make() {
+  if (host?.isConnected) return
+  host = document.createElement('div')
+  document.body.appendChild(host)
+  createApp({
+    render: () => {
+      const o = state.options
+      return h(VanDialog, {
+        show: state.show,
+        title: o.title,
+        message: o.content,
+        showCancelButton: o.showCancel ?? true,
+        confirmButtonText: o.confirmText ?? '确定',
+        cancelButtonText: o.cancelText ?? '取消',
+        confirmButtonColor: o.confirmColor ?? '#00BE5D',
+        cancelButtonColor: o.cancelColor,
+        closeOnPopstate: false,
+        teleport: 'body',
+        onConfirm: () => answer('confirm'),
+        onCancel: () => answer('cancel'),
+        'onUpdate:show': (show: boolean) => {
+          if (!show) answer('cancel')
+        },
+      })
+    },
+  }).mount(host)
+}
+
+function answer(value: ModalAnswer) {
+  const question = asked
+  if (!question) return
+  asked = undefined
+  releaseBack?.()
+  releaseBack = undefined
+  state.show = false
+  question.settle(value)
+  // The dialog's own closing runs to its end first (it reports the close after the button).
+  queueMicrotask(askNext)
+}
+
+function askNext() {
+  if (asked) return
+  const question = waiting.shift()
+  if (!question) return
+  asked = question
+  state.options = question.options
+  state.show = true
+  releaseBack = holdBackStep(() => answer('cancel'))
+}
+
+export function openModal(options: ModalOptions): Promise<ModalAnswer> {
+  return new Promise((settle) => {
+    make()
+    waiting.push({ options, settle })
+    askNext()
+  })
+}
