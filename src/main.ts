@@ -6,22 +6,31 @@ import { bindPushClient } from './common/push'
 import { TransportError } from './common/request'
 import { installPlatform } from './platform'
 import { browserPlatform } from './platform/browser'
-import { ENTRY_PATH, findRoute } from './routes'
+import { ENTRY_PATH, findRoute, HOME_PATH } from './routes'
+// Every screen uses these: they travel with the entry rather than as fragments of their own.
+import './common/tools'
+import './common/events'
+import './common/quietly'
 
 // A call that got no answer simply ends the action (nothing is shown).
 window.addEventListener('unhandledrejection', (event) => {
   if (event.reason instanceof TransportError) event.preventDefault()
 })
 
-installPlatform(browserPlatform())
+const p = installPlatform(browserPlatform())
 const nav = installNavigator(new Navigator())
 attachHistory(nav)
 
 void bindPushClient()
 
-// An entry URL (a link, a share card) opens its screen; otherwise the entry screen.
+// An entry URL (a link, a share card) opens its screen. Otherwise a stored token opens the home
+// tab at once: the login screen would only forward to it (and it still does when opened another
+// way). scripts/build/firstScreenPreload.ts makes the same choice to preload the screen's code.
 const entry = location.hash.replace(/^#\/?/, '')
-const target = entry && findRoute(entry.split('?')[0]) ? entry : ENTRY_PATH
-void nav.reLaunch(target)
+const signedIn = p.storage.get('token') !== ''
+const first = entry && findRoute(entry.split('?')[0]) ? entry : signedIn ? HOME_PATH : ENTRY_PATH
+// The forwarding login screen binds the push client again; a start on the home tab keeps that.
+if (!entry && signedIn) void bindPushClient()
+void nav.reLaunch(first)
 
 createApp(App, { nav }).mount('#app')

@@ -36,8 +36,6 @@ function probe(path: string) {
 }
 
 let nav: Navigator
-// The test kit stubs transition groups; the page stack's own transitions run here, on the fake clock.
-const APP_STUBS = { 'transition-group': false }
 // Screens whose chunk arrives only when the test lets it.
 const gates = new Map<string, Promise<void>>()
 
@@ -68,7 +66,7 @@ beforeEach(() => {
       return probe(path)
     }),
   )
-  mount(App, { props: { nav }, attachTo: document.body, global: { stubs: APP_STUBS } })
+  mount(App, { props: { nav }, attachTo: document.body })
 })
 
 afterEach(() => {
