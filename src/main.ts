@@ -1,12 +1,13 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import { afterPaint } from './common/afterPaint'
 import { attachHistory } from './common/historySync'
 import { installNavigator, Navigator } from './common/pageStack'
 import { bindPushClient } from './common/push'
 import { TransportError } from './common/request'
 import { installPlatform } from './platform'
 import { browserPlatform } from './platform/browser'
-import { ENTRY_PATH, findRoute, HOME_PATH } from './routes'
+import { ENTRY_PATH, findRoute, HOME_PATH, loadScreen } from './routes'
 // Every screen uses these: they travel with the entry rather than as fragments of their own.
 import './common/tools'
 import './common/events'
@@ -18,7 +19,7 @@ window.addEventListener('unhandledrejection', (event) => {
 })
 
 const p = installPlatform(browserPlatform())
-const nav = installNavigator(new Navigator())
+const nav = installNavigator(new Navigator(loadScreen, afterPaint))
 attachHistory(nav)
 
 void bindPushClient()

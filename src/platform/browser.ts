@@ -2,6 +2,7 @@
 // clearly marked sandbox stand-ins where it has none (payment, WeChat sign-in, share). A first
 // screen needs none of the UI: the toast, dialogs, the picture preview and the sandbox sheets load
 // on first use.
+import { afterPaint } from '../common/afterPaint'
 import { toastController, type ToastFace } from './toasts'
 import type { Platform, PaymentRequest } from './types'
 
@@ -30,10 +31,12 @@ async function copyText(text: string) {
 }
 
 export function browserPlatform(): Platform {
+  // Drawn after the frame of the tap that asked for it, so the tap's own frame stays light.
+  const show = (draw: (f: ToastFace) => void) => void toastFace().then((f) => afterPaint(() => draw(f)))
   const toasts = toastController({
-    text: (message, icon) => void toastFace().then((f) => f.text(message, icon)),
-    loading: (message) => void toastFace().then((f) => f.loading(message)),
-    close: () => void toastFace().then((f) => f.close()),
+    text: (message, icon) => show((f) => f.text(message, icon)),
+    loading: (message) => show((f) => f.loading(message)),
+    close: () => show((f) => f.close()),
   })
 
   return {

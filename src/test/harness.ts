@@ -168,7 +168,7 @@ function popups(): HTMLElement[] {
 
 function isShown(el: HTMLElement): boolean {
   for (let node: HTMLElement | null = el; node; node = node.parentElement) {
-    if (node.style?.display === 'none') return false
+    if (node.style?.display === 'none' || node.classList?.contains('page--hidden')) return false
   }
   return true
 }
