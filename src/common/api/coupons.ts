@@ -1,6 +1,6 @@
 import * as v from 'valibot'
 import { Coupon } from '../../records/types'
-import { ep, optReqId, reqId, reqText, WechatPayParams } from './index'
+import { ep, reqId, reqText, WechatPayParams } from './index'
 
 export const couponEndpoints = {
   'procoupon/list': ep(v.object({ shopId: reqId(), jfStatus: v.optional(v.union([v.literal(2), v.literal('2')])) }), undefined, Coupon),
