@@ -88,7 +88,7 @@ const tableById = (ctx: Ctx, tableId: number) => ctx.db.prepare('SELECT * FROM s
 const memberById = (ctx: Ctx, memberId: number) => ctx.db.prepare('SELECT * FROM score_members WHERE id = ?').get(memberId) as MemberRow | undefined
 const entryOf = (ctx: Ctx, tableId: number, userId: number) =>
   ctx.db.prepare('SELECT * FROM score_members WHERE table_id = ? AND user_id = ?').get(tableId, userId) as MemberRow | undefined
-const active = (m: MemberRow | undefined): m is MemberRow => m !== undefined && m.left_ms === null
+const active = (m: MemberRow | undefined): boolean => m !== undefined && m.left_ms === null
 
 /** A table runs while its order has not ended: it ends with the order, on the server clock. */
 export function tableRunning(ctx: Ctx, table: TableRow): boolean {
@@ -101,7 +101,7 @@ export function tableRunning(ctx: Ctx, table: TableRow): boolean {
 /** The user's current table: the one entered last, unless the user has left it since. */
 function currentEntry(ctx: Ctx, userId: number): MemberRow | undefined {
   const last = ctx.db.prepare('SELECT * FROM score_members WHERE user_id = ? ORDER BY entered_ms DESC, id DESC LIMIT 1').get(userId) as MemberRow | undefined
-  return active(last) ? last : undefined
+  return last && active(last) ? last : undefined
 }
 
 function atRunningTable(ctx: Ctx, userId: number): boolean {
@@ -269,7 +269,7 @@ export const scoringArea: Area = {
       const receiver = memberById(ctx, id(body, 'pId'))
       const points = wholePoints(body)
       const giver = receiver && entryOf(ctx, receiver.table_id, user.id)
-      if (!active(receiver) || !active(giver)) throw refuse('成员不存在')
+      if (!receiver || !giver || !active(receiver) || !active(giver)) throw refuse('成员不存在')
       if (giver.id === receiver.id) throw refuse('不能给自己记分')
       if (!tableRunning(ctx, tableById(ctx, receiver.table_id)!)) throw refuse('本次记分已结束')
       ctx.db.transaction(() => {
