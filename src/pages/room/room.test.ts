@@ -3,7 +3,7 @@ import type { ApiResult } from '@/common/api'
 import { makeDays } from '@/records/slotFixtures'
 import type { ScoreMember, ScoreTable } from '@/records/types'
 import { createHarness, type Harness } from '@/test/harness'
-import { HANG } from '@/test/fakeServer'
+import { FAIL, HANG } from '@/test/fakeServer'
 
 const NOW = new Date(2025, 2, 7, 13, 10, 0)
 const ME = 7
@@ -81,6 +81,19 @@ describe('what the scoring room shows', () => {
     expect(h.has('当前没有正在进行的订单或未加入房间')).toBe(true)
     expect(h.has('创建房间')).toBe(true)
     expect(h.has('注意事项')).toBe(false)
+  })
+
+  it('a load that got no answer says "加载失败", not that there is no table; a tap asks again', async () => {
+    const h = createHarness({ token: 'tok', now: NOW })
+    h.server.on('proorderjf/getByFj', FAIL)
+    await h.open('pages/room/room')
+    expect(h.has('加载失败')).toBe(true)
+    expect(h.has('当前没有正在进行的订单或未加入房间')).toBe(false)
+    expect(h.platform.toasts).toEqual([])
+    h.server.on('proorderjf/getByFj', tableAnswer(running))
+    await h.click('加载失败')
+    expect(cards(h)).toHaveLength(3)
+    expect(h.has('加载失败')).toBe(false)
   })
 
   it('without a token loads nothing but the notes', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness } from '@/test/harness'
 import { setTransport } from '@/common/request'
+import { FAIL } from '@/test/fakeServer'
 
 const rows = (prefix: string, n = 5) =>
   Array.from({ length: n }, (_, k) => ({ userId: 100 + k, userImage: `https://img.example/${k}.png`, nickName: `${prefix}${k + 1}`, qnContent: '打得稳', mjPoints: 90 - k }))
@@ -64,6 +65,17 @@ describe('rankings', () => {
     release()
     await h.settle()
     expect(shownRows(h)[0].textContent).toContain('战力1')
+  })
+
+  it('rankings that got no answer say "加载失败"; a tap asks again', async () => {
+    const h = createHarness({ token: 'tok' })
+    h.server.on('proorderjf/phb', FAIL)
+    await h.open('pagesCopy/community/rank')
+    expect(h.has('加载失败')).toBe(true)
+    h.server.on('proorderjf/phb', { code: 200, rows: rows('战力', 1) })
+    await h.click('加载失败')
+    expect(shownRows(h)).toHaveLength(1)
+    expect(h.has('加载失败')).toBe(false)
   })
 
   it('a row opens the player card page with its user id', async () => {

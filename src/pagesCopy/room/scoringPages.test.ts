@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { FAIL } from '@/test/fakeServer'
 import { createHarness } from '@/test/harness'
 
 const row = (n: number) => ({
@@ -35,6 +36,17 @@ describe('score log', () => {
     r.server.on('proorderjf/listPoints', { code: 500, msg: '记分房间不存在' })
     await r.open('pagesCopy/room/scoreLog?id=55')
     expect(r.platform.toasts).toEqual(['记分房间不存在'])
+  })
+
+  it('a log that got no answer says "加载失败" and a tap asks again', async () => {
+    const h = createHarness({ token: 'tok' })
+    h.server.on('proorderjf/listPoints', FAIL)
+    await h.open('pagesCopy/room/scoreLog?id=55')
+    expect(h.has('加载失败')).toBe(true)
+    h.server.on('proorderjf/listPoints', { code: 200, rows: [row(1)] })
+    await h.click('加载失败')
+    expect(h.screen().querySelectorAll('[data-testid=log-row]')).toHaveLength(1)
+    expect(h.has('加载失败')).toBe(false)
   })
 })
 

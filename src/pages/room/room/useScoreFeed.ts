@@ -17,6 +17,8 @@ export function useScoreFeed(page: PageHandle) {
   const data = shallowRef<ScoreTable | null>(null)
   /** milliseconds left until the table's `orderStopTime`; null until the countdown produced one */
   const time = ref<number | null>(null)
+  /** the latest load got no answer at all */
+  const failed = ref(false)
   let poll: number | undefined
   let countdown: number | undefined
   let closed = false
@@ -56,11 +58,15 @@ export function useScoreFeed(page: PageHandle) {
     let res
     try {
       res = await tools.axiosFromToken('POST', 'proorderjf/getByFj', {})
+    } catch (error) {
+      if (mine >= shown) failed.value = true
+      throw error
     } finally {
       page.stopPullDownRefresh()
     }
     if (closed || mine < shown) return
     shown = mine
+    failed.value = false
     if (res.code !== 200) {
       tools.showtt(res.msg)
       stop()
@@ -82,5 +88,5 @@ export function useScoreFeed(page: PageHandle) {
     stop()
   })
 
-  return { data, time, load, clear }
+  return { data, time, failed, load, clear }
 }
