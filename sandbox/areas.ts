@@ -4,6 +4,7 @@ import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from './context'
 import type { Api } from './http'
+import { cleanerArea } from './routes/cleaners'
 import { scoringArea } from './routes/scoring'
 
 export interface Area {
@@ -17,4 +18,5 @@ export interface Area {
 
 export const areas: Area[] = [
   scoringArea,
+  cleanerArea,
 ]
