@@ -6,6 +6,7 @@ import { accountEndpoints } from './api/accounts'
 import { couponEndpoints } from './api/coupons'
 import { gameEndpoints } from './api/games'
 import { orderEndpoints } from './api/orders'
+import { relationEndpoints } from './api/relations'
 import { scoringEndpoints } from './api/scoring'
 import { storeEndpoints } from './api/stores'
 
@@ -19,6 +20,7 @@ export const endpoints = {
   ...orderEndpoints,
   ...gameEndpoints,
   ...scoringEndpoints,
+  ...relationEndpoints,
 } satisfies Record<string, Endpoint>
 
 export type Endpoints = typeof endpoints
