@@ -78,7 +78,7 @@ describe('starting a game', () => {
     ['an empty name', {}, { name: '  ' }, '请输入名称'],
     ['a set start without a time', {}, { hdTimeType: 2 }, '请选择时间'],
     ['a start in the past', {}, { hdTimeType: 2, hdTime: '2025-03-07 09:59:00' }, '开局时间不能早于当前时间'],
-    ['a start past two months', {}, { hdTimeType: 2, hdTime: '2025-05-08 00:00:00' }, '开局时间最多选择两个月内'],
+    ['a start past two months', {}, { hdTimeType: 2, hdTime: '2025-05-07 00:01:00' }, '开局时间最多选择两个月内'],
     ['no store', {}, { shopId: '' }, '请选择门店'],
     ['a store without carpool', {}, { shopId: 3 }, '该门店暂不支持拼车'],
     ['no type', {}, { typeId: 99 }, '请选择分类'],
@@ -95,10 +95,10 @@ describe('starting a game', () => {
   })
 
   it('starts a game with the type’s seats, the set start on the last day of the picker, and not a second one', async () => {
-    const started = await s.post('prozj2/add', { ...START, hdTimeType: 2, hdTime: '2025-05-07 23:59:00' }, a)
+    const started = await s.post('prozj2/add', { ...START, hdTimeType: 2, hdTime: '2025-05-07 00:00:00' }, a)
     expect(started).toMatchObject({ code: 200 })
     const mine = (await s.post('prozj2/getByUserNow', {}, a)).data
-    expect(mine).toMatchObject({ name: '晚间局', maxNum: 4, nowNum: 1, userRole: 1, hdTime: '2025-05-07 23:59:00', hdStopTime: '2025-05-07 23:59', yjType: 1 })
+    expect(mine).toMatchObject({ name: '晚间局', maxNum: 4, nowNum: 1, userRole: 1, hdTime: '2025-05-07 00:00:00', hdStopTime: '2025-05-07 00:00', yjType: 1 })
     expect((await s.post('prozj2/add', START, a)).msg).toBe('您已有进行中的拼车，请先退出或解散')
   })
 
