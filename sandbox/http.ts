@@ -1,5 +1,5 @@
 // What every business endpoint shares: the envelope, the token check, field validation and the
-// rewriting of stored picture paths into addresses on the host the request came to.
+// rewriting of stored picture paths into addresses on the server's public origin.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ApiPath, ApiResult } from '../src/common/api'
 import type { Ctx, UserRow } from './context'
@@ -89,25 +89,36 @@ export const list = <R>(rows: R[]): ApiResult<never, R> => ({ code: 200, msg: '�
 /** Money is kept in fen; records carry yuan. */
 export const yuan = (fen: number) => Math.round(fen) / 100
 
-/** Stored pictures are paths under the upload prefix; answers carry absolute addresses. */
+const absoluteText = (value: string, origin: string) =>
+  value
+    .split(',')
+    .map((part) => (part.startsWith(UPLOAD_PREFIX) ? origin + part : part))
+    .join(',')
+    .replaceAll(`src="${UPLOAD_PREFIX}`, `src="${origin}${UPLOAD_PREFIX}`)
+
+/**
+ * Stored pictures are paths under the upload prefix; answers carry absolute addresses. Parts that
+ * hold no such path are passed on as they are, not copied.
+ */
 export function absolutize(value: unknown, origin: string): unknown {
-  if (typeof value === 'string') {
-    if (!value.includes(UPLOAD_PREFIX)) return value
-    return value
-      .split(',')
-      .map((part) => (part.startsWith(UPLOAD_PREFIX) ? origin + part : part))
-      .join(',')
-      .replaceAll(`src="${UPLOAD_PREFIX}`, `src="${origin}${UPLOAD_PREFIX}`)
+  if (typeof value === 'string') return value.includes(UPLOAD_PREFIX) ? absoluteText(value, origin) : value
+  if (Array.isArray(value)) {
+    let out: unknown[] | undefined
+    for (let i = 0; i < value.length; i++) {
+      const v = absolutize(value[i], origin)
+      if (v !== value[i]) (out ??= value.slice())[i] = v
+    }
+    return out ?? value
   }
-  if (Array.isArray(value)) return value.map((v) => absolutize(v, origin))
   if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, absolutize(v, origin)]))
+    let out: Record<string, unknown> | undefined
+    for (const [k, v] of Object.entries(value)) {
+      const w = absolutize(v, origin)
+      if (w !== v) (out ??= { ...value })[k] = w
+    }
+    return out ?? value
   }
   return value
-}
-
-export function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`
 }
 
 /** Marks a body the JSON parser could not read, so the route can answer it in the envelope. */
@@ -117,6 +128,8 @@ export interface Call {
   body: Body
   ctx: Ctx
   req: FastifyRequest
+  /** The caller's user when a valid token came along (public reads then show that user's own holds as free). */
+  viewer(): UserRow | undefined
 }
 export interface UserCall extends Call {
   user: UserRow
@@ -131,10 +144,10 @@ function readBody(raw: unknown): Body {
   return raw as Body
 }
 
-async function answer(reply: FastifyReply, req: FastifyRequest, run: () => ReturnType<Handler<Call>>) {
+async function answer(ctx: Ctx, req: FastifyRequest, run: () => ReturnType<Handler<Call>>) {
   try {
     const result = await run()
-    return absolutize(result, originOf(req))
+    return absolutize(result, ctx.publicOrigin())
   } catch (error) {
     if (error instanceof ApiError) return { code: error.code, msg: error.message }
     req.log.error(error)
@@ -142,27 +155,32 @@ async function answer(reply: FastifyReply, req: FastifyRequest, run: () => Retur
   }
 }
 
+/** Route options of an endpoint (a per-caller limit from `ctx.guards.route`). */
+export type RouteOptions = { config?: Record<string, unknown> }
+
 export interface Api {
   /** An endpoint anyone may call. */
-  open(path: ApiPath | string, handler: Handler<Call>): void
+  open(path: ApiPath | string, handler: Handler<Call>, options?: RouteOptions): void
   /** An endpoint for a logged-in user: HTTP 401 without a known token. */
-  user(path: ApiPath | string, handler: Handler<UserCall>): void
+  user(path: ApiPath | string, handler: Handler<UserCall>, options?: RouteOptions): void
 }
 
 export function apiOf(app: FastifyInstance, ctx: Ctx): Api {
-  const register = (path: string, needsUser: boolean, handler: Handler<UserCall>) => {
-    app.post(API_PREFIX + path, async (req, reply) => {
-      let user: UserRow | undefined
-      if (needsUser) {
-        const token = req.headers.token
-        user = typeof token === 'string' && token ? userByToken(ctx, token) : undefined
-        if (!user) return reply.code(401).send({ code: 401, msg: '尚未登录或登录已过期' })
-      }
-      return answer(reply, req, () => handler({ body: readBody(req.body), ctx, req, user: user as UserRow }))
+  const tokenUser = (req: FastifyRequest) => {
+    const token = req.headers.token
+    return typeof token === 'string' && token ? userByToken(ctx, token) : undefined
+  }
+  const register = (path: string, needsUser: boolean, handler: Handler<UserCall>, options: RouteOptions = {}) => {
+    app.post(API_PREFIX + path, options, async (req, reply: FastifyReply) => {
+      const user = needsUser ? tokenUser(req) : undefined
+      if (needsUser && !user) return reply.code(401).send({ code: 401, msg: '尚未登录或登录已过期' })
+      let seen: { user?: UserRow } | undefined = needsUser ? { user } : undefined
+      const viewer = () => (seen ??= { user: tokenUser(req) }).user
+      return answer(ctx, req, () => handler({ body: readBody(req.body), ctx, req, user: user as UserRow, viewer }))
     })
   }
   return {
-    open: (path, handler) => register(path, false, handler as Handler<UserCall>),
-    user: (path, handler) => register(path, true, handler),
+    open: (path, handler, options) => register(path, false, handler as Handler<UserCall>, options),
+    user: (path, handler, options) => register(path, true, handler, options),
   }
 }
