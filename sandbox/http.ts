@@ -102,23 +102,26 @@ const absoluteText = (value: string, origin: string) =>
  */
 export function absolutize(value: unknown, origin: string): unknown {
   if (typeof value === 'string') return value.includes(UPLOAD_PREFIX) ? absoluteText(value, origin) : value
+  if (value === null || typeof value !== 'object') return value
   if (Array.isArray(value)) {
     let out: unknown[] | undefined
     for (let i = 0; i < value.length; i++) {
-      const v = absolutize(value[i], origin)
-      if (v !== value[i]) (out ??= value.slice())[i] = v
-    }
-    return out ?? value
-  }
-  if (value && typeof value === 'object') {
-    let out: Record<string, unknown> | undefined
-    for (const [k, v] of Object.entries(value)) {
+      const v = value[i]
+      if (v === null || (typeof v !== 'object' && typeof v !== 'string')) continue
       const w = absolutize(v, origin)
-      if (w !== v) (out ??= { ...value })[k] = w
+      if (w !== v) (out ??= value.slice())[i] = w
     }
     return out ?? value
   }
-  return value
+  const record = value as Record<string, unknown>
+  let out: Record<string, unknown> | undefined
+  for (const k in record) {
+    const v = record[k]
+    if (v === null || (typeof v !== 'object' && typeof v !== 'string')) continue
+    const w = absolutize(v, origin)
+    if (w !== v) (out ??= { ...record })[k] = w
+  }
+  return out ?? value
 }
 
 /** Marks a body the JSON parser could not read, so the route can answer it in the envelope. */
