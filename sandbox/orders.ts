@@ -78,13 +78,14 @@ export interface BusyQuery {
 const OCCUPYING = `orders.end_ms > @from AND orders.start_ms < @to AND orders.id != @except
   AND (orders.state IN ('paid', 'left') OR (orders.state = 'unpaid' AND orders.hold_until_ms > @now AND orders.user_id != @viewer))`
 
-type BusyRow = { room_id: number; start_ms: number; end_ms: number; left_ms: number | null }
+/** room_id, start_ms, end_ms, left_ms (read as arrays: a store's list reads many). */
+type BusyRow = [number, number, number, number | null]
 
 /**
  * An order takes its room as a [start, end) period on half-hour points: paid orders, unpaid ones
  * still held, and left ones up to the half-hour point after leaving.
  */
-const period = (r: BusyRow): [number, number] => [r.start_ms, r.left_ms !== null ? Math.min(ceilHalfHour(r.left_ms), r.end_ms) : r.end_ms]
+const period = ([, start, end, left]: BusyRow): [number, number] => [start, left !== null ? Math.min(ceilHalfHour(left), end) : end]
 
 const busyParams = (ctx: Ctx, q: BusyQuery) => ({ from: q.from, to: q.to, except: q.except ?? 0, viewer: q.viewer ?? 0, now: ctx.now() })
 
@@ -92,6 +93,7 @@ const busyParams = (ctx: Ctx, q: BusyQuery) => ({ from: q.from, to: q.to, except
 export function busyIntervals(ctx: Ctx, roomId: number, q: BusyQuery): [number, number][] {
   const rows = ctx.db
     .prepare(`SELECT room_id, start_ms, end_ms, left_ms FROM orders WHERE orders.room_id = @room AND ${OCCUPYING}`)
+    .raw()
     .all({ ...busyParams(ctx, q), room: roomId }) as BusyRow[]
   return rows.map(period).filter(([a, b]) => b > a)
 }
@@ -100,14 +102,15 @@ export function busyIntervals(ctx: Ctx, roomId: number, q: BusyQuery): [number, 
 export function busyByRoom(ctx: Ctx, shopId: number, q: BusyQuery): Map<number, [number, number][]> {
   const rows = ctx.db
     .prepare(`SELECT orders.room_id, orders.start_ms, orders.end_ms, orders.left_ms FROM rooms JOIN orders ON orders.room_id = rooms.id WHERE rooms.shop_id = @shop AND ${OCCUPYING}`)
+    .raw()
     .all({ ...busyParams(ctx, q), shop: shopId }) as BusyRow[]
   const byRoom = new Map<number, [number, number][]>()
   for (const r of rows) {
     const p = period(r)
     if (p[1] <= p[0]) continue
-    const list = byRoom.get(r.room_id)
+    const list = byRoom.get(r[0])
     if (list) list.push(p)
-    else byRoom.set(r.room_id, [p])
+    else byRoom.set(r[0], [p])
   }
   return byRoom
 }

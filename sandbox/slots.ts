@@ -34,15 +34,17 @@ export function slotDays(ctx: Ctx, roomId: number, firstDay: number, viewer?: nu
   })
 }
 
+type Cell = { timeNumber: number; status: number }
+// Cells are never changed once made, so every strip shares the same 48.
+const CELLS: [Cell[], Cell[]] = [0, 1].map((status) => Array.from({ length: 24 }, (_, h) => ({ timeNumber: h, status }))) as [Cell[], Cell[]]
+
 /** Today's strips of a store's room cards: one cell per hour, taken when any of it is booked. */
-export function hourStrips(ctx: Ctx, shopId: number, viewer?: number): (roomId: number) => { timeNumber: number; status: number }[] {
+export function hourStrips(ctx: Ctx, shopId: number, viewer?: number): (roomId: number) => Cell[] {
   const today = startOfDay(ctx.now())
   const { year, month, day } = parts(today)
   const hours = Array.from({ length: 25 }, (_, h) => zonedTime(year, month, day, h))
   const busy = busyByRoom(ctx, shopId, { from: today, to: hours[24], viewer })
-  const strip = (periods: [number, number][]) =>
-    Array.from({ length: 24 }, (_, h) => ({ timeNumber: h, status: periods.some(([a, b]) => a < hours[h + 1] && hours[h] < b) ? 1 : 0 }))
-  const free = strip([])
+  const strip = (periods: [number, number][]) => CELLS[0].map((free, h) => (periods.some(([a, b]) => a < hours[h + 1] && hours[h] < b) ? CELLS[1][h] : free))
   const strips = new Map([...busy].map(([roomId, periods]) => [roomId, strip(periods)]))
-  return (roomId) => strips.get(roomId) ?? free
+  return (roomId) => strips.get(roomId) ?? CELLS[0]
 }

@@ -3,9 +3,11 @@
 // interleaved, the median of several rounds:
 //   proroomtime/list of a room with 5,000 past orders against a room with none (goal ≤ 2×),
 //   proroom/list of a store with 200 rooms against one with 20 (goal < 2×).
-// Requests go over loopback HTTP as a browser sends them (compression accepted).
+// Requests go over loopback HTTP as a browser sends them (compression accepted); the timed calls
+// only read the answer's bytes, so the measuring side adds no decoding of its own.
 import Database from 'better-sqlite3'
 import { mkdtempSync, rmSync } from 'node:fs'
+import { Agent, request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildServer } from '../../sandbox/app'
@@ -67,13 +69,39 @@ db.close()
 const app = await buildServer({ dbFile: file, testRoutes: false })
 await app.listen({ host: '127.0.0.1', port: 0 })
 const { port } = app.server.address() as { port: number }
-const base = `http://127.0.0.1:${port}/prod-api/api/`
+const agent = new Agent({ keepAlive: true, maxSockets: 1 })
+const ACCEPT = process.env.BENCH_ENCODING ?? 'gzip, deflate, br'
+
+/** One call; the answer's bytes as sent (compressed when accepted). */
+function send(path: string, body: object, accept = ACCEPT): Promise<{ status: number; bytes: Buffer }> {
+  const payload = JSON.stringify(body)
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { host: '127.0.0.1', port, agent, method: 'POST', path: `/prod-api/api/${path}`, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload), 'accept-encoding': accept } },
+      (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (c: Buffer) => chunks.push(c))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, bytes: Buffer.concat(chunks) }))
+        res.on('error', reject)
+      },
+    )
+    req.on('error', reject)
+    req.end(payload)
+  })
+}
 
 async function call(path: string, body: object): Promise<number> {
-  const res = await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json', 'accept-encoding': 'gzip, deflate, br' }, body: JSON.stringify(body) })
-  const text = await res.text()
-  if (!res.ok || JSON.parse(text).code !== 200) throw new Error(`${path}: ${res.status} ${text.slice(0, 200)}`)
-  return text.length
+  const { status, bytes } = await send(path, body)
+  if (status !== 200) throw new Error(`${path}: HTTP ${status}`)
+  return bytes.length
+}
+
+/** The plain answer, checked once: its size and that the server said yes. */
+async function check(path: string, body: object): Promise<number> {
+  const { bytes } = await send(path, body, 'identity')
+  const answer = JSON.parse(bytes.toString()) as { code: number; msg?: string }
+  if (answer.code !== 200) throw new Error(`${path}: ${answer.code} ${answer.msg}`)
+  return bytes.length
 }
 
 interface Case {
@@ -90,8 +118,11 @@ const cases: Case[] = [
   { name: 'room list, 200 rooms', path: 'proroom/list', body: { shopId: ids.large }, n: PER_ROUND.rooms },
 ]
 
-const bytes = new Map<string, number>()
-for (const c of cases) for (let i = 0; i < 10; i++) bytes.set(c.name, await call(c.path, c.body))
+const bytes = new Map<string, [plain: number, sent: number]>()
+for (const c of cases) {
+  const plain = await check(c.path, c.body)
+  for (let i = 0; i < 10; i++) bytes.set(c.name, [plain, await call(c.path, c.body)])
+}
 
 const samples = new Map<string, number[]>(cases.map((c) => [c.name, []]))
 for (let round = 0; round < ROUNDS; round++) {
@@ -103,15 +134,18 @@ for (let round = 0; round < ROUNDS; round++) {
     samples.get(c.name)!.push((performance.now() - t) / c.n)
   }
 }
+agent.destroy()
 await app.close()
 rmSync(dir, { recursive: true, force: true })
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const ms = (name: string) => median(samples.get(name)!)
-const rows = cases.map((c) => [c.name, ms(c.name).toFixed(3), String(bytes.get(c.name))])
-console.log(`\nSandbox reads, median of ${ROUNDS} interleaved rounds (ms per request over loopback HTTP)\n`)
-console.log(['case'.padEnd(30), 'ms'.padStart(8), 'bytes'.padStart(9)].join(' '))
-for (const [name, t, b] of rows) console.log([name.padEnd(30), t.padStart(8), b.padStart(9)].join(' '))
+console.log(`\nSandbox reads, median of ${ROUNDS} interleaved rounds (ms per request over loopback HTTP, accept-encoding: ${ACCEPT})\n`)
+console.log(['case'.padEnd(30), 'ms'.padStart(8), 'JSON bytes'.padStart(11), 'sent'.padStart(8)].join(' '))
+for (const c of cases) {
+  const [plain, sent] = bytes.get(c.name)!
+  console.log([c.name.padEnd(30), ms(c.name).toFixed(3).padStart(8), String(plain).padStart(11), String(sent).padStart(8)].join(' '))
+}
 const ratios: [string, number, number, boolean][] = [
   [`slot list ${PAST_ORDERS} / 0 past orders`, ms(cases[1].name) / ms(cases[0].name), 2, true],
   ['room list 200 / 20 rooms', ms(cases[3].name) / ms(cases[2].name), 2, false],
