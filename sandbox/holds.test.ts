@@ -107,6 +107,16 @@ describe('unpaid holds', () => {
     expect((await status(orderId)).status).not.toBe(1)
   })
 
+  it('are not held again by paying an order booked long ago, over and over', async () => {
+    const orderId = (await book(ROOM.small, AT_14)).data.orderId
+    for (const minute of [130, 146, 162]) {
+      s.setTime(at(minute))
+      expect((await s.post('proorder/payOrder', { orderId, payMethod: 'wxapp' }, demo)).code).toBe(201)
+      expect((await book(ROOM.small, AT_14, 4, other)).code).toBe(200)
+      await s.post('proorder/verifyOrder', { roomId: ROOM.mid, timeList: slotIds(ROOM.mid, AT_14, 4) }, other)
+    }
+  })
+
   it('hold one period of one room after a burst of 50 simultaneous bookings by one user over every room', async () => {
     const rooms = [1, 2, 3, 4, 5]
     const starts = Array.from({ length: 10 }, (_, i) => local(2025, 3, 8, i * 4))

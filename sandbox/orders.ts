@@ -122,12 +122,13 @@ export const isTaken = (ctx: Ctx, roomId: number, from: number, to: number, q: O
   overlaps(busyIntervals(ctx, roomId, { ...q, from, to }), from, to)
 
 /**
- * How long a new booking (or a new payment) of a period may hold it. A user who books the same
- * time again, or pays again, keeps the deadline of their first booking of it in the last two
- * hours, capped 30 minutes after that booking; past the cap the order holds nothing (it can still
- * be paid while the time is free), so nobody keeps a room blocked by booking it over and over.
+ * How long a new booking of a period may hold it: 15 minutes, but never past 30 minutes after the
+ * user's first unpaid booking of overlapping time in that room within the last two hours. A new
+ * payment of an order that lapsed counts from that order's own booking too. Past the cap the order
+ * holds nothing (it can still be paid while the time is free), so nobody keeps a room blocked by
+ * booking or paying over and over.
  */
-export function holdDeadline(ctx: Ctx, userId: number, roomId: number, start: number, end: number): number {
+export function holdDeadline(ctx: Ctx, userId: number, roomId: number, start: number, end: number, bookedAt?: number): number {
   const now = ctx.now()
   const row = ctx.db
     .prepare(
@@ -135,7 +136,8 @@ export function holdDeadline(ctx: Ctx, userId: number, roomId: number, start: nu
        AND created_ms > ? AND start_ms < ? AND end_ms > ?`,
     )
     .get(userId, roomId, now - HOLD_MEMORY_MS, end, start) as { first: number | null }
-  return Math.min(now + HOLD_MS, (row.first ?? now) + HOLD_CAP_MS)
+  const first = Math.min(row.first ?? now, bookedAt ?? now)
+  return Math.min(now + HOLD_MS, first + HOLD_CAP_MS)
 }
 
 /** Ends the user's unpaid orders (all of them, or those overlapping a period of one room). */

@@ -66,7 +66,7 @@ function payable(ctx: Ctx, order: OrderRow) {
     ctx.db.prepare(`UPDATE orders SET state = 'expired', cancel_ms = ${EXPIRED_AT} WHERE id = @id`).run({ id: order.id, now })
     throw refuse('订单已超时，请重新下单')
   }
-  const until = holdDeadline(ctx, order.user_id, order.room_id, order.start_ms, order.end_ms)
+  const until = holdDeadline(ctx, order.user_id, order.room_id, order.start_ms, order.end_ms, order.created_ms)
   if (until > now) ctx.db.prepare('UPDATE orders SET hold_until_ms = ? WHERE id = ?').run(until, order.id)
 }
 
