@@ -38,6 +38,12 @@ const period = (h: Harness) => [field(h, 'start'), field(h, 'end')]
 const couponQuery = (c: Coupon = COUPON) => '&coupon=' + encodeURIComponent(JSON.stringify(c))
 const openPicker = (h: Harness) => h.click(h.screen().querySelector('[data-testid=time-fields]')!)
 const pickerOpen = (h: Harness) => h.has(/^确定\(/)
+/** The payment screen on top, with what it was handed, decoded as it loads it. */
+const payment = (h: Harness) => ({ path: h.topPath, query: h.nav.top?.query })
+const toPay = (orderId: number, price: string, isBind = '0', zjId = '') => ({
+  path: 'pagesCopy/index/pay',
+  query: { data: JSON.stringify({ orderId, price }), isBind, zjId },
+})
 const sentTimes = (h: Harness) => h.server.calls('proorder/verifyOrder').map((b) => b.timeList)
 
 describe('order confirmation: loading and the default period', () => {
@@ -254,14 +260,14 @@ describe('order confirmation: the payment step', () => {
     h.server.on('proorder/verifyOrder', { code: 200, data: { orderId: 88 } })
     await h.click('立即支付')
     expect(h.server.calls('proorder/verifyOrder')).toEqual([{ roomId: '3', timeList: ids('3-7', '13:30', '17:30') }])
-    expect(h.topUrl).toBe('pagesCopy/index/pay?data={"orderId":88,"price":"60.00"}&isBind=1&zjId=5')
+    expect(payment(h)).toEqual(toPay(88, '60.00', '1', '5'))
   })
 
   it('passes on isBind 0 and an empty game when the query has none', async () => {
     const h = await openScreen()
     h.server.on('proorder/verifyOrder', { code: 200, data: { orderId: 7 } })
     await h.click('立即支付')
-    expect(h.topUrl).toBe('pagesCopy/index/pay?data={"orderId":7,"price":"60.00"}&isBind=0&zjId=')
+    expect(payment(h)).toEqual(toPay(7, '60.00'))
   })
 
   it.each([
@@ -279,7 +285,7 @@ describe('order confirmation: the payment step', () => {
       expect(h.topPath).toBe('pagesCopy/index/confirmOrder')
     } else {
       expect(sentTimes(h)).toEqual([sent])
-      expect(h.topUrl).toBe(`pagesCopy/index/pay?data={"orderId":7,"price":"${price}"}&isBind=0&zjId=`)
+      expect(payment(h)).toEqual(toPay(7, price!))
     }
   })
 
