@@ -344,4 +344,53 @@ describe('order confirmation: the payment step', () => {
     await h.advance(1)
     expect(h.topPath).toBe(lands)
   })
+
+  it.each([
+    { name: 'a period longer than the coupon covers is refused before the order', limitTime: 4, hours: '8小时', refusal: '该优惠券仅可抵扣4小时' },
+    { name: 'a text limit is read as its number', limitTime: '5', hours: '6小时', refusal: '该优惠券仅可抵扣5小时' },
+    { name: 'a period the coupon covers is ordered', limitTime: 4, hours: '4小时' },
+    { name: 'a coupon that names no hours leaves it to the server', limitTime: undefined, hours: '8小时' },
+  ])('coupon hours: $name', async ({ limitTime, hours, refusal }) => {
+    const h = await openScreen({ query: couponQuery({ ...COUPON, limitTime }) })
+    h.server.on('proorder/verifyOrder', { code: 200, data: { orderId: 88 } })
+    h.server.on('proorder/payOrder', { code: 500, msg: '优惠券不可用' })
+    await h.click(hours)
+    await h.advance(200)
+    await h.click('立即支付')
+    if (refusal) {
+      expect(h.platform.lastToast()).toBe(refusal)
+      expect(h.server.calls('proorder/verifyOrder')).toEqual([])
+    } else {
+      expect(h.server.calls('proorder/payOrder')).toHaveLength(1)
+    }
+  })
+
+  it.each([
+    { name: 'settled at once', pay: { code: 200 }, wait: 0, spent: true },
+    { name: 'settled through WeChat Pay', pay: { code: 201, data: wxData, orderId: 99 }, wait: 1000, spent: true },
+    { name: 'not paid', pay: { code: 201, data: wxData, orderId: 99 }, outcome: 'fail' as const, wait: 1000, spent: false },
+  ])('the coupon of a payment $name is dropped only once spent', async ({ pay, outcome, wait, spent }) => {
+    const h = await openScreen({ query: couponQuery() })
+    if (outcome) h.platform.paymentOutcomes.push(outcome)
+    h.server.on('proorder/verifyOrder', { code: 200, data: { orderId: 88 } })
+    h.server.on('proorder/payOrder', pay)
+    h.server.on('proorder/getById', { code: 200, data: { orderId: 88, status: 1 } })
+    await h.click('立即支付')
+    await h.advance(wait)
+    if (h.topPath !== 'pagesCopy/index/confirmOrder') await h.nav.back(1)
+    await h.settle()
+    expect(h.topPath).toBe('pagesCopy/index/confirmOrder')
+    expect(h.has('五小时畅玩券')).toBe(!spent)
+    expect(h.has('2张优惠券可用')).toBe(spent)
+    expect(h.has(/^已优惠/)).toBe(!spent)
+  })
+
+  it('a WeChat-paid coupon booking without an order id in the answer opens the order it made', async () => {
+    const h = await openScreen({ query: couponQuery() })
+    h.server.on('proorder/verifyOrder', { code: 200, data: { orderId: 88 } })
+    h.server.on('proorder/payOrder', { code: 201, data: wxData })
+    await h.click('立即支付')
+    await h.advance(1000)
+    expect(h.topUrl).toBe('pagesCopy/user/orderDetail?id=88')
+  })
 })
