@@ -13,6 +13,11 @@ export function isForGame(isBind: unknown): boolean {
   return looseEq(isBind, 1)
 }
 
+/** An answer that names no paid order paid the screen's own: an empty id would open an empty detail. */
+export function paidOrder(answered: Id | undefined, held: Id): Id {
+  return answered === undefined || answered === '' ? held : answered
+}
+
 /** The paid order joins the carpool game; only a joined order moves on to the carpool tab. */
 export async function attachToGame(page: PageHandle, zjId: Id, orderId: Id) {
   const res = await tools.axiosFromToken('POST', 'prozj2/acRoomOrder', { zjId, orderId }, '加载中')
