@@ -130,7 +130,7 @@ describe('room selection: the card', () => {
   it('a tap on the picture shows it full screen', async () => {
     const h = setup([room({ coverImage: 'https://x/big.png' })])
     await h.open('pagesCopy/index/choseRoom?id=3')
-    await h.click(h.screen().querySelector('.room__cover')!)
+    await h.click(h.screen().querySelector('.room__zoom')!)
     expect(h.platform.previews).toEqual([{ urls: ['https://x/big.png'], current: 0 }])
   })
 })
