@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from './context'
 import type { Api } from './http'
 import { cleanerArea } from './routes/cleaners'
+import { carpoolArea } from './routes/games'
 import { scoringArea } from './routes/scoring'
 
 export interface Area {
@@ -18,5 +19,6 @@ export interface Area {
 
 export const areas: Area[] = [
   scoringArea,
+  carpoolArea,
   cleanerArea,
 ]

@@ -6,6 +6,7 @@ import { parseMoment } from '../clock'
 import { resetDb } from '../db/open'
 import { originOf } from '../http'
 import { HALF_HOUR, HOUR } from '../time'
+import { carpoolTestRoutes } from './games/testRoutes'
 import { createTable, drawInvitation } from './scoring'
 
 type Body = Record<string, unknown>
@@ -17,6 +18,8 @@ function userOf(ctx: Ctx, phone: unknown): UserRow | undefined {
 }
 
 export function testRoutes(app: FastifyInstance, ctx: Ctx) {
+  carpoolTestRoutes(app, ctx)
+
   app.post('/sandbox/test/reset', async () => {
     resetDb(ctx.db, ctx.now())
     return { code: 200, msg: 'reset' }

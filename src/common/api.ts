@@ -7,6 +7,7 @@ import { cleanerEndpoints } from './api/cleaner'
 import { couponEndpoints } from './api/coupons'
 import { gameEndpoints } from './api/games'
 import { orderEndpoints } from './api/orders'
+import { relationEndpoints } from './api/relations'
 import { scoringEndpoints } from './api/scoring'
 import { storeEndpoints } from './api/stores'
 
@@ -21,6 +22,7 @@ export const endpoints = {
   ...gameEndpoints,
   ...scoringEndpoints,
   ...cleanerEndpoints,
+  ...relationEndpoints,
 } satisfies Record<string, Endpoint>
 
 export type Endpoints = typeof endpoints
