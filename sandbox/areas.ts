@@ -4,6 +4,8 @@ import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from './context'
 import type { Api } from './http'
+import { shopArea } from './routes/shop'
+import { walletArea } from './routes/wallet'
 
 export interface Area {
   name: string
@@ -14,4 +16,7 @@ export interface Area {
   routes(api: Api, app: FastifyInstance, ctx: Ctx): void
 }
 
-export const areas: Area[] = []
+export const areas: Area[] = [
+  shopArea,
+  walletArea,
+]

@@ -6,7 +6,7 @@ import { yuan } from './http'
 import { getOrder, busyIntervals, overlaps, statusOf } from './orders'
 import { addDays, startOfDay, ymd } from './time'
 
-export type ChargeKind = 'order' | 'coupon' | 'renew'
+export type ChargeKind = 'order' | 'coupon' | 'renew' | 'shop' | 'topup'
 export type PayMethod = 'wxapp' | 'zfb'
 
 export interface ChargeRow {
@@ -97,7 +97,18 @@ export function settleCharge(ctx: Ctx, id: string): ChargeRow | undefined {
   })()
 }
 
+/** Applies a paid charge of an area's own kind; answers false when its purpose is gone. */
+export type ChargePurpose = (ctx: Ctx, charge: ChargeRow, now: number) => boolean
+const purposes = new Map<ChargeKind, ChargePurpose>()
+
+/** An area settles the charges of its kind itself, inside the settling transaction. */
+export function chargePurpose(kind: ChargeKind, fn: ChargePurpose) {
+  purposes.set(kind, fn)
+}
+
 function apply(ctx: Ctx, charge: ChargeRow, now: number): boolean {
+  const own = purposes.get(charge.kind)
+  if (own) return own(ctx, charge, now)
   const db = ctx.db
   if (charge.kind === 'order') {
     const order = getOrder(ctx, charge.ref_id)

@@ -7,7 +7,9 @@ import { couponEndpoints } from './api/coupons'
 import { gameEndpoints } from './api/games'
 import { orderEndpoints } from './api/orders'
 import { scoringEndpoints } from './api/scoring'
+import { shopEndpoints } from './api/shop'
 import { storeEndpoints } from './api/stores'
+import { walletEndpoints } from './api/wallet'
 
 export type { ApiResult, Id } from './api/contract'
 export type { PayMethod, WechatPayParams } from './api/payment'
@@ -19,6 +21,8 @@ export const endpoints = {
   ...orderEndpoints,
   ...gameEndpoints,
   ...scoringEndpoints,
+  ...shopEndpoints,
+  ...walletEndpoints,
 } satisfies Record<string, Endpoint>
 
 export type Endpoints = typeof endpoints
