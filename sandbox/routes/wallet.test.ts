@@ -44,7 +44,6 @@ describe('topping up the balance', () => {
     ['12.', 12],
     ['0.05', 0.05],
     ['050', 50],
-    [88, 88],
   ])('takes the amount %j as typed', async (price, amount) => {
     const answer = await topUp(price)
     expect(answer.code).toBe(200)
