@@ -9,7 +9,7 @@ const ORDERS = [
   { shopName: '福田会展店', status: 3, proOrderSc2ChildList: [line('鲜切果盘', '大份')] },
 ]
 
-async function openOrders(answer: object = { code: 200, rows: ORDERS }) {
+async function openOrders(answer: { code: number; msg?: string; rows?: object[] } = { code: 200, rows: ORDERS }) {
   const h = createHarness({ token: 'tok' })
   h.server.on('proordersc2/listByMaster', answer)
   await h.open('pagesCopy/user/orderFood')
