@@ -4,6 +4,8 @@ import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from './context'
 import type { Api } from './http'
+import { cleanerArea } from './routes/cleaners'
+import { scoringArea } from './routes/scoring'
 import { shopArea } from './routes/shop'
 import { walletArea } from './routes/wallet'
 
@@ -17,6 +19,8 @@ export interface Area {
 }
 
 export const areas: Area[] = [
+  scoringArea,
+  cleanerArea,
   shopArea,
   walletArea,
 ]

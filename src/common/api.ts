@@ -3,6 +3,7 @@
 // request operation normalises every answer through it. One area file per part of the app.
 import type { DataType, Endpoint, ReqType, RowType, ApiResult } from './api/contract'
 import { accountEndpoints } from './api/accounts'
+import { cleanerEndpoints } from './api/cleaner'
 import { couponEndpoints } from './api/coupons'
 import { gameEndpoints } from './api/games'
 import { orderEndpoints } from './api/orders'
@@ -21,6 +22,7 @@ export const endpoints = {
   ...orderEndpoints,
   ...gameEndpoints,
   ...scoringEndpoints,
+  ...cleanerEndpoints,
   ...shopEndpoints,
   ...walletEndpoints,
 } satisfies Record<string, Endpoint>
