@@ -7,6 +7,8 @@ import type { Api } from './http'
 import { cleanerArea } from './routes/cleaners'
 import { carpoolArea } from './routes/games'
 import { scoringArea } from './routes/scoring'
+import { shopArea } from './routes/shop'
+import { walletArea } from './routes/wallet'
 
 export interface Area {
   name: string
@@ -21,4 +23,6 @@ export const areas: Area[] = [
   scoringArea,
   carpoolArea,
   cleanerArea,
+  shopArea,
+  walletArea,
 ]

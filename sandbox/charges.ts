@@ -6,6 +6,7 @@ import { yuan } from './http'
 import { expireUnpaid, getOrder, isTaken, statusOf } from './orders'
 import { addDays, startOfDay, ymd } from './time'
 
+/** The core's kinds; an area adds its own with `chargePurpose`. */
 export type ChargeKind = 'order' | 'coupon' | 'renew' | (string & {})
 export type PayMethod = 'wxapp' | 'zfb'
 
@@ -102,17 +103,17 @@ export function settleCharge(ctx: Ctx, id: string): ChargeRow | undefined {
  * What a paid charge of an area's own kind does; true when applied, false when its purpose is gone
  * (the charge is then refunded). Runs inside the settling transaction.
  */
-export type ChargeApplier = (ctx: Ctx, charge: ChargeRow, now: number) => boolean
-const appliers = new Map<string, ChargeApplier>()
+export type ChargePurpose = (ctx: Ctx, charge: ChargeRow, now: number) => boolean
+const purposes = new Map<string, ChargePurpose>()
 
-export function registerChargeKind(kind: string, applier: ChargeApplier): void {
-  appliers.set(kind, applier)
+export function chargePurpose(kind: string, fn: ChargePurpose): void {
+  purposes.set(kind, fn)
 }
 
 function apply(ctx: Ctx, charge: ChargeRow, now: number): boolean {
-  const db = ctx.db
-  const own = appliers.get(charge.kind)
+  const own = purposes.get(charge.kind)
   if (own) return own(ctx, charge, now)
+  const db = ctx.db
   if (charge.kind === 'order') {
     const order = getOrder(ctx, charge.ref_id)
     if (!order || order.state !== 'unpaid') return false

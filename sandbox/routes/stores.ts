@@ -48,7 +48,7 @@ function position(body: Record<string, unknown>): { lat: number; lng: number } |
   return { lat, lng }
 }
 
-const shopRecord = (s: ShopRow) => ({
+export const shopRecord = (s: ShopRow) => ({
   shopId: s.id,
   title: s.title,
   image: s.image,

@@ -9,7 +9,9 @@ import { gameEndpoints } from './api/games'
 import { orderEndpoints } from './api/orders'
 import { relationEndpoints } from './api/relations'
 import { scoringEndpoints } from './api/scoring'
+import { shopEndpoints } from './api/shop'
 import { storeEndpoints } from './api/stores'
+import { walletEndpoints } from './api/wallet'
 
 export type { ApiResult, Id } from './api/contract'
 export type { PayMethod, WechatPayParams } from './api/payment'
@@ -23,6 +25,8 @@ export const endpoints = {
   ...scoringEndpoints,
   ...cleanerEndpoints,
   ...relationEndpoints,
+  ...shopEndpoints,
+  ...walletEndpoints,
 } satisfies Record<string, Endpoint>
 
 export type Endpoints = typeof endpoints
