@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import './theme.css'
 import { afterPaint } from './common/afterPaint'
 import { attachHistory } from './common/historySync'
 import { installNavigator, Navigator } from './common/pageStack'

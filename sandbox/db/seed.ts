@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3'
-import { hashPassword } from '../auth'
+import { seedPasswordHash } from '../auth'
 import { addDays, startOfDay, ymd } from '../time'
+import { areas } from '../areas'
 import { SCHEMA } from './schema'
 import { BANNER, NOTICE, PACKAGE_CONTENT, PACKAGES, RICH, ROOM_TIPS, ROOM_TYPES, SHOPS, VOUCHERS, roomCover } from './seedData'
 
@@ -15,6 +16,7 @@ const P = '/prod-api/profile/upload/seed/'
 /** Builds the tables and fills them with the demo world, dated from `now`. */
 export function seed(db: Database.Database, now: number): void {
   db.exec(SCHEMA)
+  for (const area of areas) if (area.schema) db.exec(area.schema)
   const today = startOfDay(now)
   const dayText = (days: number) => ymd(addDays(today, days))
 
@@ -23,9 +25,9 @@ export function seed(db: Database.Database, now: number): void {
       `INSERT INTO users (phone, pw_hash, nick_name, avatar_image, user_level, qm_content, wx, is_pd, balance_fen, points, created_ms)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    const demo = user.run(DEMO_PHONE, hashPassword(DEMO_PASSWORD), '麻友小陈', P + 'avatar-demo.svg', 'LV3', '打牌不急，慢慢胡。', 'chen_mahjong', 0, 50000, 1200, now)
-    user.run(OTHER_PHONE, hashPassword(OTHER_PASSWORD), '牌友老王', P + 'avatar-other.svg', 'LV1', '', 'laowang88', 0, 10000, 300, now)
-    user.run(BARRED_PHONE, hashPassword(OTHER_PASSWORD), '爽约的小李', '', 'LV0', '', '', 1, 0, 0, now)
+    const demo = user.run(DEMO_PHONE, seedPasswordHash(DEMO_PASSWORD), '麻友小陈', P + 'avatar-demo.svg', 'LV3', '打牌不急，慢慢胡。', 'chen_mahjong', 0, 50000, 1200, now)
+    user.run(OTHER_PHONE, seedPasswordHash(OTHER_PASSWORD), '牌友老王', P + 'avatar-other.svg', 'LV1', '', 'laowang88', 0, 10000, 300, now)
+    user.run(BARRED_PHONE, seedPasswordHash(OTHER_PASSWORD), '爽约的小李', '', 'LV0', '', '', 1, 0, 0, now)
     db.prepare('INSERT INTO wx_identities (openid, user_id, created_ms) VALUES (?, ?, ?)').run('demo', demo.lastInsertRowid, now)
 
     const shop = db.prepare(
@@ -70,5 +72,6 @@ export function seed(db: Database.Database, now: number): void {
     for (const [key, value] of Object.entries(RICH)) text.run(key, value)
     text.run('notice', JSON.stringify(NOTICE))
     db.prepare('INSERT INTO config_images (id, title, content) VALUES (?, ?, ?)').run(4, '加盟合作', BANNER)
+    for (const area of areas) area.seed?.(db, now)
   })()
 }
