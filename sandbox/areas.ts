@@ -4,6 +4,8 @@ import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from './context'
 import type { Api } from './http'
+import { mallArea } from './routes/mall'
+import { userArea } from './routes/user'
 
 export interface Area {
   name: string
@@ -14,4 +16,4 @@ export interface Area {
   routes(api: Api, app: FastifyInstance, ctx: Ctx): void
 }
 
-export const areas: Area[] = []
+export const areas: Area[] = [userArea, mallArea]

@@ -5,9 +5,11 @@ import type { DataType, Endpoint, ReqType, RowType, ApiResult } from './api/cont
 import { accountEndpoints } from './api/accounts'
 import { couponEndpoints } from './api/coupons'
 import { gameEndpoints } from './api/games'
+import { mallEndpoints } from './api/mall'
 import { orderEndpoints } from './api/orders'
 import { scoringEndpoints } from './api/scoring'
 import { storeEndpoints } from './api/stores'
+import { userEndpoints } from './api/user'
 
 export type { ApiResult, Id } from './api/contract'
 export type { PayMethod, WechatPayParams } from './api/payment'
@@ -19,6 +21,8 @@ export const endpoints = {
   ...orderEndpoints,
   ...gameEndpoints,
   ...scoringEndpoints,
+  ...userEndpoints,
+  ...mallEndpoints,
 } satisfies Record<string, Endpoint>
 
 export type Endpoints = typeof endpoints
