@@ -96,6 +96,15 @@ describe('runaway-order lookup', () => {
     expect(h.platform.shares[0].imageUrl).toMatch(/\/prod-api\/profile\/upload\/def\/community\.png$/)
   })
 
+  it('a first page that got no answer shows "加载失败", which a tap retries', async () => {
+    const h = createHarness()
+    h.server.sequence('prouserpd/list', FAIL, { code: 200, rows: page(1, 2) })
+    await h.open('pages/index/selectOrder')
+    await h.click('加载失败')
+    expect(cards(h)).toHaveLength(2)
+    expect(h.has('加载失败')).toBe(false)
+  })
+
   it('has its own bar with a back arrow', async () => {
     const h = await openLookup()
     expect(h.has('跑单查询')).toBe(true)

@@ -126,6 +126,18 @@ describe('goods detail', () => {
   })
 })
 
+describe('goods detail without an answer', () => {
+  it('shows "加载失败", which a tap retries', async () => {
+    const h = createHarness()
+    h.server.sequence('proscproduct/getById', FAIL, { code: 200, data: CUP })
+    await h.open('pagesCopy/user/goodsDetail?id=2')
+    await h.click('加载失败')
+    expect(h.server.calls('proscproduct/getById')).toEqual([{ id: '2' }, { id: '2' }])
+    expect(h.text()).toContain('800 积分')
+    expect(h.has('加载失败')).toBe(false)
+  })
+})
+
 describe('points detail', () => {
   it('is a sample page with a back control and no server call', async () => {
     const h = createHarness()

@@ -130,6 +130,14 @@ describe('agreement screen', () => {
     await h.open('pagesCopy/user/agreement?title=x&id=1')
     expect(h.platform.toasts).toEqual(['稍后再试'])
   })
+
+  it('a read that got no answer shows "加载失败", which a tap retries', async () => {
+    const h = createHarness()
+    h.server.sequence('home/info', FAIL, { code: 200, data: texts })
+    await h.open('pagesCopy/user/agreement?title=x&id=2')
+    await h.click('加载失败')
+    expect(h.screen().querySelector('.rich-text')!.textContent).toBe('隐私政策正文')
+  })
 })
 
 describe('fixed pages', () => {

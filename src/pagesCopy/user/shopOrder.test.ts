@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ScOrder } from '@/records/mall'
+import { FAIL } from '@/test/fakeServer'
 import { createHarness, type Harness } from '@/test/harness'
 
 const item = { coverImage: 'https://x/c.png', name: '定制扑克牌', num: 2, points: 300 }
@@ -127,6 +128,17 @@ describe('points order detail', () => {
     expect(h.topPath).toBe('pagesCopy/user/shopOrderDetail')
     await h.advance(1)
     expect(h.topPath).not.toBe('pagesCopy/user/shopOrderDetail')
+  })
+
+  it.each([
+    ['refused', { code: 500, msg: '订单不存在' }],
+    ['not answered', FAIL],
+  ])('a detail read that is %s shows "加载失败" instead of a blank screen; a tap retries', async (_case, reply) => {
+    const h = createHarness()
+    h.server.sequence('proscorder/getById', reply as never, { code: 200, data: order(7, 2) })
+    await h.open('pagesCopy/user/shopOrderDetail?id=7')
+    await h.click('加载失败')
+    expect(h.screen().textContent).toContain('订单编号：7')
   })
 
   it('a refused receipt says why and stays', async () => {
