@@ -125,6 +125,16 @@ describe('points orders', () => {
     expect((await s.post('proscorder/list', { status: '9' }, demo)).code).toBe(400)
   })
 
+  it('goes from paid to shipped to received', async () => {
+    const addId = await addressOf(demo)
+    const orderId = await create(demo)
+    await s.post('proscorder/payOrder', { addId, orderId }, demo)
+    expect((await test('scorder/ship', { orderId })).statusCode).toBe(200)
+    expect((await test('scorder/ship', { orderId })).statusCode).toBe(400)
+    expect((await s.post('proscorder/goods', { orderId }, demo)).code).toBe(200)
+    expect((await s.post('proscorder/getById', { orderId }, demo)).data.status).toBe(4)
+  })
+
   it('another user\'s order or address is unreachable', async () => {
     const [order] = (await s.post('proscorder/list', { status: '' }, demo)).rows!
     const demoAddress = (await s.post('proaddress/list', {}, demo)).rows![0].id
