@@ -4,6 +4,9 @@ import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from './context'
 import type { Api } from './http'
+import { cleanerArea } from './routes/cleaners'
+import { carpoolArea } from './routes/games'
+import { scoringArea } from './routes/scoring'
 import { mallArea } from './routes/mall'
 import { userArea } from './routes/user'
 
@@ -16,4 +19,10 @@ export interface Area {
   routes(api: Api, app: FastifyInstance, ctx: Ctx): void
 }
 
-export const areas: Area[] = [userArea, mallArea]
+export const areas: Area[] = [
+  scoringArea,
+  carpoolArea,
+  cleanerArea,
+  userArea,
+  mallArea,
+]

@@ -3,10 +3,12 @@
 // request operation normalises every answer through it. One area file per part of the app.
 import type { DataType, Endpoint, ReqType, RowType, ApiResult } from './api/contract'
 import { accountEndpoints } from './api/accounts'
+import { cleanerEndpoints } from './api/cleaner'
 import { couponEndpoints } from './api/coupons'
 import { gameEndpoints } from './api/games'
 import { mallEndpoints } from './api/mall'
 import { orderEndpoints } from './api/orders'
+import { relationEndpoints } from './api/relations'
 import { scoringEndpoints } from './api/scoring'
 import { storeEndpoints } from './api/stores'
 import { userEndpoints } from './api/user'
@@ -21,6 +23,8 @@ export const endpoints = {
   ...orderEndpoints,
   ...gameEndpoints,
   ...scoringEndpoints,
+  ...cleanerEndpoints,
+  ...relationEndpoints,
   ...userEndpoints,
   ...mallEndpoints,
 } satisfies Record<string, Endpoint>
