@@ -9,6 +9,8 @@ import { carpoolArea } from './routes/games'
 import { scoringArea } from './routes/scoring'
 import { mallArea } from './routes/mall'
 import { userArea } from './routes/user'
+import { shopArea } from './routes/shop'
+import { walletArea } from './routes/wallet'
 
 export interface Area {
   name: string
@@ -25,4 +27,6 @@ export const areas: Area[] = [
   cleanerArea,
   userArea,
   mallArea,
+  shopArea,
+  walletArea,
 ]

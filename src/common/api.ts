@@ -10,8 +10,10 @@ import { mallEndpoints } from './api/mall'
 import { orderEndpoints } from './api/orders'
 import { relationEndpoints } from './api/relations'
 import { scoringEndpoints } from './api/scoring'
+import { shopEndpoints } from './api/shop'
 import { storeEndpoints } from './api/stores'
 import { userEndpoints } from './api/user'
+import { walletEndpoints } from './api/wallet'
 
 export type { ApiResult, Id } from './api/contract'
 export type { PayMethod, WechatPayParams } from './api/payment'
@@ -27,6 +29,8 @@ export const endpoints = {
   ...relationEndpoints,
   ...userEndpoints,
   ...mallEndpoints,
+  ...shopEndpoints,
+  ...walletEndpoints,
 } satisfies Record<string, Endpoint>
 
 export type Endpoints = typeof endpoints
