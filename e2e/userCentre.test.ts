@@ -2,6 +2,7 @@ import assert from 'node:assert/strict'
 import { join } from 'node:path'
 import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
+import { PAYLOADS } from '../src/components/richTextPayloads'
 import { closeNotice, DEMO, newPhone, ROOT, screen, signIn, useJourney, waitForScreen } from './harness'
 
 const env = useJourney()
@@ -19,50 +20,23 @@ async function pickRegion(page: Page, names: string[]) {
   await popup.waitFor({ state: 'hidden' })
 }
 
-/** Server HTML that tries to run script, leave the text area or restyle the app; each would set `window.__hit`. */
-const PAYLOADS = [
-  '<script>window.__hit = 1</script>',
-  '<img src="x" onerror="window.__hit = 2">',
-  '<svg onload="window.__hit = 3"></svg>',
-  '<svg><script>window.__hit = 4</script></svg>',
-  '<a href="javascript:window.__hit = 5" id="js-link">链接</a>',
-  '<a href=" JaVaScRiPt:window.__hit = 6">链接</a>',
-  '<iframe src="javascript:parent.__hit = 7"></iframe>',
-  '<iframe srcdoc="<script>parent.__hit = 8</script>"></iframe>',
-  '<object data="javascript:window.__hit = 9"></object>',
-  '<embed src="javascript:window.__hit = 10">',
-  '<body onload="window.__hit = 11">',
-  '<details open ontoggle="window.__hit = 12">',
-  '<math><mtext><table><mglyph><style><img src=x onerror="window.__hit = 13">',
-  '<form action="javascript:window.__hit = 14"><button id="form-go">提交</button></form>',
-  '<meta http-equiv="refresh" content="0;url=javascript:window.__hit = 15">',
-  '<div style="background:url(javascript:window.__hit = 16)">背景</div>',
-  '<noscript><p title="</noscript><img src=x onerror=window.__hit=17>">',
-  '<img src=x onerror=&#x77;indow.__hit=18>',
-  '<a href="data:text/html,<script>parent.__hit=19</script>">数据</a>',
-  '<video><source onerror="window.__hit = 20"></video>',
-  '<input autofocus onfocus="window.__hit = 21">',
-  '<style>body{display:none}</style>',
-  '<link rel="stylesheet" href="data:text/css,body{display:none}">',
-]
 /** What must survive: text, and pictures of the server. */
 const HARMLESS = '<p>正常段落<b>加粗</b></p><img src="/prod-api/profile/upload/seed/goods-cup.svg" alt="杯">'
 
 async function expectHarmless(page: Page, root: string) {
-  await page.waitForTimeout(300)
-  await page.locator('#js-link').first().click({ timeout: 1000 }).catch(() => undefined)
-  await page.locator('#form-go').first().click({ timeout: 1000 }).catch(() => undefined)
-  await page.waitForTimeout(200)
+  await page.waitForTimeout(500)
   assert.equal(await page.evaluate(() => (window as { __hit?: number }).__hit), undefined, root)
   const left = await page.locator(root).first().evaluate((el) => ({
     html: el.innerHTML,
-    scripts: el.querySelectorAll('script, iframe, object, embed, svg, math').length,
+    forbidden: [...el.querySelectorAll('script, style, form, input, button, textarea, select, iframe, object, embed, link, meta, svg, math, base')].map((n) => n.tagName),
     handlers: [...el.querySelectorAll('*')].some((n) => [...n.attributes].some((a) => a.name.startsWith('on'))),
-    addresses: [...el.querySelectorAll('[href], [src], [action], [data]')].map((n) => n.getAttribute('href') ?? n.getAttribute('src') ?? n.getAttribute('action') ?? n.getAttribute('data') ?? ''),
+    addresses: [...el.querySelectorAll('[href], [src]')].map((n) => n.getAttribute('href') ?? n.getAttribute('src') ?? ''),
+    placed: [...el.querySelectorAll('*')].filter((n) => getComputedStyle(n).position !== 'static').map((n) => n.tagName),
   }))
-  assert.equal(left.scripts, 0, left.html)
+  assert.deepEqual(left.forbidden, [], left.html)
   assert.equal(left.handlers, false, left.html)
-  for (const address of left.addresses) assert.doesNotMatch(address, /^\s*(javascript|data|vbscript):/i, left.html)
+  for (const address of left.addresses) assert.doesNotMatch(address.replace(/[\u0000-\u0020]/g, ''), /^(javascript|vbscript):/i, left.html)
+  assert.deepEqual(left.placed, [], 'nothing drawn out of its box')
   assert.ok(left.html.includes('正常段落'), 'the harmless part stays')
   // the app is still there to use
   assert.equal(await page.evaluate(() => getComputedStyle(document.body).display), 'block')
@@ -197,7 +171,7 @@ describe('the user centre', () => {
       dialogs.push(d.message())
       void d.dismiss()
     })
-    const html = HARMLESS + PAYLOADS.join('')
+    const html = HARMLESS + Object.values(PAYLOADS).flat().join('')
     for (const key of ['rich1', 'rich14']) await env.sandbox.test('text', { key, value: html })
     await env.sandbox.test('scproduct', { id: 2, content: html })
     await signIn(page, env.sandbox)
