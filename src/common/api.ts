@@ -3,6 +3,8 @@
 // request operation normalises every answer through it. One area file per part of the app.
 import type { DataType, Endpoint, ReqType, RowType, ApiResult } from './api/contract'
 import { accountEndpoints } from './api/accounts'
+import { boardEndpoints } from './api/board'
+import { chatEndpoints } from './api/chat'
 import { couponEndpoints } from './api/coupons'
 import { gameEndpoints } from './api/games'
 import { orderEndpoints } from './api/orders'
@@ -19,6 +21,8 @@ export const endpoints = {
   ...orderEndpoints,
   ...gameEndpoints,
   ...scoringEndpoints,
+  ...boardEndpoints,
+  ...chatEndpoints,
 } satisfies Record<string, Endpoint>
 
 export type Endpoints = typeof endpoints
