@@ -17,7 +17,6 @@ import { API_PREFIX, apiOf, MALFORMED } from './http'
 import { accountRoutes } from './routes/accounts'
 import { couponRoutes } from './routes/coupons'
 import { deviceRoutes } from './routes/devices'
-import { gameRoutes } from './routes/games'
 import { orderRoutes } from './routes/orders'
 import { paymentRoutes } from './routes/payments'
 import { sandboxPageRoutes } from './routes/sandboxPages'
@@ -87,7 +86,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   orderRoutes(api)
   couponRoutes(api)
   deviceRoutes(api, app, ctx)
-  gameRoutes(api)
   for (const area of areas) area.routes(api, app, ctx)
   fileRoutes(app, ctx)
   paymentRoutes(app, ctx)

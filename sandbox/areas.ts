@@ -4,6 +4,7 @@ import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from './context'
 import type { Api } from './http'
+import { carpoolArea } from './routes/games'
 
 export interface Area {
   name: string
@@ -14,4 +15,4 @@ export interface Area {
   routes(api: Api, app: FastifyInstance, ctx: Ctx): void
 }
 
-export const areas: Area[] = []
+export const areas: Area[] = [carpoolArea]

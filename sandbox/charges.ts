@@ -6,7 +6,7 @@ import { yuan } from './http'
 import { getOrder, busyIntervals, overlaps, statusOf } from './orders'
 import { addDays, startOfDay, ymd } from './time'
 
-export type ChargeKind = 'order' | 'coupon' | 'renew'
+export type ChargeKind = 'order' | 'coupon' | 'renew' | (string & {})
 export type PayMethod = 'wxapp' | 'zfb'
 
 export interface ChargeRow {
@@ -97,8 +97,21 @@ export function settleCharge(ctx: Ctx, id: string): ChargeRow | undefined {
   })()
 }
 
+/**
+ * What a paid charge of an area's own kind does; true when applied, false when its purpose is gone
+ * (the charge is then refunded). Runs inside the settling transaction.
+ */
+export type ChargeApplier = (ctx: Ctx, charge: ChargeRow, now: number) => boolean
+const appliers = new Map<string, ChargeApplier>()
+
+export function registerChargeKind(kind: string, applier: ChargeApplier): void {
+  appliers.set(kind, applier)
+}
+
 function apply(ctx: Ctx, charge: ChargeRow, now: number): boolean {
   const db = ctx.db
+  const own = appliers.get(charge.kind)
+  if (own) return own(ctx, charge, now)
   if (charge.kind === 'order') {
     const order = getOrder(ctx, charge.ref_id)
     if (!order || order.state !== 'unpaid') return false

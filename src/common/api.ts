@@ -8,6 +8,7 @@ import { chatEndpoints } from './api/chat'
 import { couponEndpoints } from './api/coupons'
 import { gameEndpoints } from './api/games'
 import { orderEndpoints } from './api/orders'
+import { relationEndpoints } from './api/relations'
 import { scoringEndpoints } from './api/scoring'
 import { storeEndpoints } from './api/stores'
 
@@ -21,6 +22,7 @@ export const endpoints = {
   ...orderEndpoints,
   ...gameEndpoints,
   ...scoringEndpoints,
+  ...relationEndpoints,
   ...boardEndpoints,
   ...chatEndpoints,
 } satisfies Record<string, Endpoint>
