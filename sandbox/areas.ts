@@ -4,7 +4,10 @@ import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from './context'
 import type { Api } from './http'
+import { boardArea } from './routes/board'
+import { chatArea } from './routes/chat'
 import { carpoolArea } from './routes/games'
+import { gameRoomArea } from './routes/gameRoom'
 
 export interface Area {
   name: string
@@ -15,4 +18,5 @@ export interface Area {
   routes(api: Api, app: FastifyInstance, ctx: Ctx): void
 }
 
-export const areas: Area[] = [carpoolArea]
+// The carpool tables come first: the board, the chat and the game room build on them.
+export const areas: Area[] = [carpoolArea, boardArea, chatArea, gameRoomArea]
