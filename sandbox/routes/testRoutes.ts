@@ -5,6 +5,7 @@ import { issueToken } from '../auth'
 import { parseMoment } from '../clock'
 import { resetDb } from '../db/open'
 import { HALF_HOUR, HOUR } from '../time'
+import { carpoolTestRoutes } from './games/testRoutes'
 
 type Body = Record<string, unknown>
 const bodyOf = (raw: unknown): Body => (raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Body) : {})
@@ -15,6 +16,8 @@ function userOf(ctx: Ctx, phone: unknown): UserRow | undefined {
 }
 
 export function testRoutes(app: FastifyInstance, ctx: Ctx) {
+  carpoolTestRoutes(app, ctx)
+
   app.post('/sandbox/test/reset', async () => {
     resetDb(ctx.db, ctx.now())
     return { code: 200, msg: 'reset' }

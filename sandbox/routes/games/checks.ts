@@ -1,7 +1,7 @@
 // The checks a start or an edit passes, with the messages the form itself uses where it has one.
 import type { Body } from '../../http'
 import { ApiError, refuse } from '../../http'
-import { addDays, HOUR, parseDay, startOfDay } from '../../time'
+import { HOUR, parseDay, startOfDay } from '../../time'
 import { MAX_DEPOSIT_FEN, NAME_MAX, SMOKING } from './model'
 
 const MINUTE = 60 * 1000
@@ -18,11 +18,10 @@ export function parseDateTime(text: unknown): number | null {
   return day + h * HOUR + min * MINUTE
 }
 
-/** The date-time picker's last day: the same day two calendar months ahead. */
+/** The date-time picker's end: the start of the same day two calendar months ahead (a day the month lacks runs over). */
 export function latestStart(now: number): number {
   const today = new Date(startOfDay(now))
-  const target = new Date(today.getFullYear(), today.getMonth() + 2, today.getDate()).getTime()
-  return addDays(target, 1) - 1
+  return new Date(today.getFullYear(), today.getMonth() + 2, today.getDate()).getTime()
 }
 
 export function gameName(body: Body): string {
