@@ -7,6 +7,7 @@ import { boardEndpoints } from './api/board'
 import { chatEndpoints } from './api/chat'
 import { couponEndpoints } from './api/coupons'
 import { gameEndpoints } from './api/games'
+import { gameRoomEndpoints } from './api/gameRoom'
 import { orderEndpoints } from './api/orders'
 import { relationEndpoints } from './api/relations'
 import { scoringEndpoints } from './api/scoring'
@@ -25,6 +26,7 @@ export const endpoints = {
   ...relationEndpoints,
   ...boardEndpoints,
   ...chatEndpoints,
+  ...gameRoomEndpoints,
 } satisfies Record<string, Endpoint>
 
 export type Endpoints = typeof endpoints
