@@ -20,8 +20,8 @@ describe('chat: reading', () => {
   it('anyone reads the latest messages, newest first, with the seeded games announced', async () => {
     const rows = await chat()
     expect(rows.length).toBeGreaterThan(3)
-    const ids = rows.map((r) => r.id as number)
-    expect([...ids].sort((x, y) => y - x)).toEqual(ids)
+    const times = rows.map((r) => r.createTime as string)
+    expect([...times].sort().reverse()).toEqual(times)
     const talk = rows.filter((r) => r.msgType === 1)
     expect(talk.map((r) => r.content)).toContain('今晚福田有没有人一起？三缺一 🀄')
     const games = rows.filter((r) => r.msgType === 2)

@@ -19,6 +19,7 @@ CREATE TABLE chat_messages (
   created_ms INTEGER NOT NULL
 );
 CREATE INDEX chat_messages_user ON chat_messages(user_id, created_ms);
+CREATE INDEX chat_messages_time ON chat_messages(created_ms);
 CREATE TABLE chat_reports (
   id INTEGER PRIMARY KEY,
   message_id INTEGER NOT NULL REFERENCES chat_messages(id),
@@ -59,7 +60,7 @@ export function chatList(ctx: Ctx, viewer: number | undefined) {
        FROM chat_messages c JOIN users u ON u.id = c.user_id
        LEFT JOIN user_relations rel ON rel.user_id = @viewer AND rel.target_user_id = c.user_id
        WHERE ${NOT_BLOCKED('c.user_id')}
-       ORDER BY c.id DESC LIMIT ${LIST_MAX}`,
+       ORDER BY c.created_ms DESC, c.id DESC LIMIT ${LIST_MAX}`,
     )
     .all({ viewer: viewer ?? 0 }) as ChatRow[]
   return rows.map((r) => ({
