@@ -1,7 +1,8 @@
 // What every business endpoint shares: the envelope, the token check, field validation and the
 // rewriting of stored picture paths into addresses on the host the request came to.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { ApiPath, ApiResult } from '../src/common/api'
+import * as v from 'valibot'
+import { endpointOf, type ApiPath, type ApiResult } from '../src/common/api'
 import type { Ctx, UserRow } from './context'
 import { userByToken } from './auth'
 
@@ -131,6 +132,18 @@ function readBody(raw: unknown): Body {
   return raw as Body
 }
 
+/** The body checked against the endpoint's request schema, the one the app is typed by. */
+export function checkBody(path: string, body: Body): void {
+  const endpoint = endpointOf(path)
+  if (!endpoint) return
+  const result = v.safeParse(endpoint.req, body)
+  if (result.success) return
+  const issue = result.issues[0]
+  const name = v.getDotPath(issue) ?? ''
+  const missing = issue.input === undefined || issue.input === null || issue.input === ''
+  throw new ApiError(400, missing ? `缺少参数 ${name}` : `参数 ${name} 格式不正确`)
+}
+
 async function answer(reply: FastifyReply, req: FastifyRequest, run: () => ReturnType<Handler<Call>>) {
   try {
     const result = await run()
@@ -158,7 +171,11 @@ export function apiOf(app: FastifyInstance, ctx: Ctx): Api {
         user = typeof token === 'string' && token ? userByToken(ctx, token) : undefined
         if (!user) return reply.code(401).send({ code: 401, msg: '尚未登录或登录已过期' })
       }
-      return answer(reply, req, () => handler({ body: readBody(req.body), ctx, req, user: user as UserRow }))
+      return answer(reply, req, () => {
+        const body = readBody(req.body)
+        checkBody(path, body)
+        return handler({ body, ctx, req, user: user as UserRow })
+      })
     })
   }
   return {
