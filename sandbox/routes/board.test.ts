@@ -66,7 +66,7 @@ describe('game board: limits', () => {
     ['an empty text', '', '请输入留言内容'],
     ['only blanks', '   \n ', '请输入留言内容'],
     ['201 characters', '字'.repeat(201), '留言内容不能超过200字'],
-    ['not a text', { x: 1 }, '请输入留言内容'],
+    ['not a text', { x: 1 }, '参数 content 格式不正确'],
   ])('refuses %s', async (_, content, msg) => {
     expect(await s.post('promsgboard/add', { zjId: g, content }, a)).toMatchObject({ code: 400, msg })
   })

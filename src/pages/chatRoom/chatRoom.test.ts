@@ -270,3 +270,47 @@ describe('chat: reporting', () => {
     expect(h.has('举报消息')).toBe(true)
   })
 })
+
+describe('chat: the player card', () => {
+  it('runs both checks, then opens the card 300 ms later without the contact', async () => {
+    const h = setup({ rows: [msg({ userId: 7, remark: '老朋友' })] })
+    h.server.on('prouser/getByUserId', { code: 200, data: { nickName: '牌友老王', wx: 'laowang88' } })
+    await h.open(CHAT)
+    const before = h.server.calls('prouser/getById').length
+    await h.click('老朋友')
+    expect(h.server.calls('prouser/getById').length - before).toBe(2)
+    expect(h.server.calls('prouser/getByUserId')).toHaveLength(0)
+    await h.advance(300)
+    expect(h.server.calls('prouser/getByUserId')).toEqual([{ userId: 7 }])
+    const card = document.querySelector<HTMLElement>('[data-testid=user-item]')!
+    expect(card.textContent).toContain('牌友老王')
+    expect(card.textContent).not.toContain('联系方式')
+    expect(card.textContent).not.toContain('复制联系方式')
+    expect(h.find('踢出', card)).toBeUndefined()
+    expect(h.input('暂无备注').value).toBe('老朋友')
+  })
+
+  it.each([
+    ['blacklisted', { isPd: 1 }],
+    ['without a WeChat id', { wx: '' }],
+  ])('%s: no card', async (_, user) => {
+    const h = setup({ user })
+    await h.open(CHAT)
+    await h.click('牌友老王')
+    await h.advance(300)
+    expect(h.server.calls('prouser/getByUserId')).toHaveLength(0)
+  })
+
+  it('reloads the list after a saved remark or a block', async () => {
+    const h = setup()
+    h.server.on('prouser/getByUserId', { code: 200, data: { nickName: '牌友老王' } })
+    h.server.on('prouserrelation/black', { code: 200, msg: '已拉黑' })
+    await h.open(CHAT)
+    await h.click('牌友老王')
+    await h.advance(300)
+    await h.click('拉黑')
+    const before = lists(h)
+    await h.advance(1000)
+    expect(lists(h)).toBe(before + 1)
+  })
+})

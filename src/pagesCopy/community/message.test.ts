@@ -452,3 +452,66 @@ describe('game room: the starter and the members', () => {
     expect(h.server.calls('prozj2/KickOut')).toHaveLength(0)
   })
 })
+
+describe('game room: the player card', () => {
+  const withCard = (g: Game, board: BoardMessage[]) => {
+    const h = setup(g, board)
+    h.server.on('prouser/getByUserId', { code: 200, data: { nickName: '某人', wx: 'wx' } })
+    return h
+  }
+  const cardEl = () => document.querySelector<HTMLElement>('[data-testid=user-item]')!
+
+  it('the starter opens a message author\'s card with the author\'s member record as kick target', async () => {
+    const h = withCard(starter(), [note(9, 3, '我是成员3')])
+    await h.open(ROOM)
+    await h.click('玩家3')
+    await h.advance(300)
+    expect(h.server.calls('prouser/getByUserId')).toEqual([{ userId: 3 }])
+    h.server.on('prozj2/KickOut', { code: 200, msg: '已踢出' })
+    await h.click(h.find('踢出', cardEl())!)
+    expect(h.server.calls('prozj2/KickOut')).toEqual([{ id: 103 }])
+    const before = count(h, 'prozj2/getById')
+    await h.advance(1000)
+    expect(count(h, 'prozj2/getById')).toBe(before + 1)
+  })
+
+  it.each([
+    ['the starter on the starter\'s own message', starter(), note(9, ME, '我是车头')],
+    ['the starter on someone who has left', starter(), note(9, 8, '我走了')],
+    ['a member on another member', game(), note(9, 1, '我是车头')],
+  ])('no kick: %s', async (_, g, m) => {
+    const h = withCard(g, [m])
+    await h.open(ROOM)
+    await h.click(m.nickName!)
+    await h.advance(300)
+    expect(cardEl().textContent).toContain('某人')
+    expect(h.find('踢出', cardEl())).toBeUndefined()
+  })
+
+  it('the starter kicks from a member\'s seat in the pop-up, never the starter\'s own', async () => {
+    const h = withCard(starter(), [])
+    await h.open(ROOM)
+    await h.click(h.screen().querySelector('[aria-label="参与成员"]')!)
+    const seats = [...document.querySelectorAll<HTMLElement>('[data-testid=members-popup] .seat')]
+    await h.click(seats[0])
+    await h.advance(300)
+    expect(h.find('踢出', cardEl())).toBeUndefined()
+    await h.click(seats[1])
+    await h.advance(300)
+    expect(h.server.calls('prouser/getByUserId').at(-1)).toEqual({ userId: 3 })
+    expect(h.find('踢出', cardEl())).toBeDefined()
+  })
+
+  it('the board reloads after a saved remark', async () => {
+    const h = withCard(game(), [note(9, 1, '你好')])
+    h.server.on('prouserrelation/remark', { code: 200, msg: '备注成功' })
+    await h.open(ROOM)
+    await h.click('玩家1')
+    await h.advance(300)
+    await h.fill('暂无备注', '阿强')
+    await h.click('保存备注')
+    const before = count(h, 'promsgboard/list')
+    await h.advance(1000)
+    expect(count(h, 'promsgboard/list')).toBe(before + 1)
+  })
+})

@@ -83,3 +83,18 @@ describe('history', () => {
     expect(cards(h, 'history-game')).toHaveLength(1)
   })
 })
+
+describe('history: the player card', () => {
+  it('a member opens the card 300 ms later, without a kick', async () => {
+    const h = createHarness()
+    h.server.on('prozj2/getByUserList', { code: 200, rows: [game({ proZjUserList: [member(1, { role: 1 }), member(2, { remark: '老友' })] })] })
+    h.server.on('prouser/getByUserId', { code: 200, data: { nickName: '玩家2' } })
+    await h.open('pagesCopy/user/history')
+    await h.click(h.screen().querySelectorAll<HTMLElement>('.member')[1])
+    expect(h.topPath).toBe('pagesCopy/user/history')
+    await h.advance(300)
+    expect(h.server.calls('prouser/getByUserId')).toEqual([{ userId: 2 }])
+    expect(h.input('暂无备注').value).toBe('老友')
+    expect(h.find('踢出', document.querySelector<HTMLElement>('[data-testid=user-item]')!)).toBeUndefined()
+  })
+})
