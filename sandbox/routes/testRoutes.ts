@@ -6,6 +6,7 @@ import { parseMoment } from '../clock'
 import { resetDb } from '../db/open'
 import { HALF_HOUR, HOUR } from '../time'
 import { carpoolTestRoutes } from './games/testRoutes'
+import { messageTestRoutes } from './messageTestRoutes'
 
 type Body = Record<string, unknown>
 const bodyOf = (raw: unknown): Body => (raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Body) : {})
@@ -17,6 +18,7 @@ function userOf(ctx: Ctx, phone: unknown): UserRow | undefined {
 
 export function testRoutes(app: FastifyInstance, ctx: Ctx) {
   carpoolTestRoutes(app, ctx)
+  messageTestRoutes(app, ctx)
 
   app.post('/sandbox/test/reset', async () => {
     resetDb(ctx.db, ctx.now())

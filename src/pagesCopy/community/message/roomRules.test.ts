@@ -23,6 +23,8 @@ describe('game room: seats', () => {
     ['seat counts as texts', 4, game({ maxNum: '3', nowNum: '3' }), { emptySeats: 1, removedSeats: 1, full: true }],
     ['more members than seats', 4, game({ maxNum: 1 }), { emptySeats: 0, removedSeats: 3 }],
     ['an empty record before the first answer', 0, {}, { emptySeats: 0, removedSeats: 0, full: false, members: [] }],
+    ['an absurd seat count is not drawn seat by seat', 1e200, game({ maxNum: 9e196 }), { emptySeats: 20, removedSeats: 20 }],
+    ['a fractional seat count', 4, game({ maxNum: 3.5 }), { emptySeats: 1, removedSeats: 0 }],
   ])('%s', (_, typeMax, data, want) => {
     expect(roomView(data as Game, 1, typeMax)).toMatchObject(want)
   })

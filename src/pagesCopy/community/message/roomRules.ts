@@ -2,6 +2,9 @@
 import { depositTexts, isDepositGame, looseEq, sameId } from '@/records/rules'
 import type { Game, GameMember, GameType, Id } from '@/records/types'
 
+/** No game has more seats than this; a larger count from the server is not drawn seat by seat. */
+export const SEAT_CAP = 20
+
 export type OwnDeposit = 'pay' | 'consent' | 'waiting' | 'refunded' | null
 
 export interface RoomView {
@@ -38,13 +41,14 @@ export function roomView(data: Game, userId: Id | undefined, typeMaxNum: number)
   const maxNum = count(data.maxNum)
   const max = Number.isNaN(maxNum) ? 0 : maxNum
   const seatCeiling = Math.max(typeMaxNum, max)
+  const seats = (n: number) => Math.min(SEAT_CAP, Math.max(0, Math.floor(n) || 0))
   return {
     members,
     me,
     depositGame,
-    emptySeats: Math.max(0, max - members.length),
+    emptySeats: seats(max - members.length),
     seatCeiling,
-    removedSeats: Math.max(0, seatCeiling - max),
+    removedSeats: seats(seatCeiling - max),
     full: maxNum <= count(data.nowNum),
     ownDeposit: depositGame && me ? ownDeposit(me.depositStatus) : null,
     isStarter: looseEq(data.userRole, 1),
