@@ -1,4 +1,5 @@
 // Well-formed answers of the game room, my games, the history, room info and the chat.
+import type { Harness } from '../harness'
 import { SCRIPT_PAYLOADS } from '../scriptPayloads'
 import { ok, rows, user } from './fixtures'
 
@@ -79,4 +80,24 @@ export const gameRoomAnswers = {
   'proglobalmsg/report': ok(),
   'prouserrelation/black': ok(),
   'prouserrelation/remark': ok(),
+}
+
+export const tap = async (h: Harness, selector: string, index = 0) => {
+  const el = document.querySelectorAll<HTMLElement>(selector)[index]
+  if (el) await h.click(el)
+}
+
+export async function post(h: Harness, text: string) {
+  const input = [...document.querySelectorAll<HTMLInputElement>('input')].find((i) => i.placeholder === '请输入留言内容')
+  if (!input) return
+  await h.fill('请输入留言内容', text)
+  if (h.has('发送')) await h.click('发送')
+}
+
+export async function report(h: Harness) {
+  if (!h.has('举报')) return
+  await h.click('举报')
+  if (!h.has('提交')) return
+  await h.fill('请输入举报原因', '广告')
+  await h.click('提交')
 }
