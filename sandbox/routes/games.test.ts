@@ -230,6 +230,23 @@ describe('kicking', () => {
   })
 })
 
+describe('games on the clock', () => {
+  it('ends an open game once its set start and duration have passed, and gives the deposits back', async () => {
+    const gameId = await testGame({ phone: DEMO, deposit: 20, paid: [DEMO], startIn: 2, hdsc: 3 })
+    const joined = await join(gameId, b)
+    await notify(joined.data.prepayId)
+    s.setTime(local(2025, 3, 7, 14, 59))
+    expect((await game(gameId)).status).toBe(1)
+    s.setTime(local(2025, 3, 7, 15, 0))
+    expect((await game(gameId)).status).toBe(4)
+    expect(await charge(joined.data.prepayId)).toMatchObject({ status: 'refunded' })
+    expect((await game(gameId)).proZjUserList.map((m: { depositStatus: number }) => m.depositStatus)).toEqual([5, 5])
+    expect((await s.post('prozj2/getByUserNow', {}, b)).data).toBeUndefined()
+    expect((await s.post('prozj2/list', {}, b)).rows?.map((g) => g.id)).not.toContain(gameId)
+    await expectMoneyConserved(gameId)
+  })
+})
+
 describe('attaching the booked room', () => {
   async function paidOrder(token: string, roomId = ROOM.small) {
     const booked = await s.post('proorder/verifyOrder', { roomId, timeList: slotIds(roomId, local(2025, 3, 7, 14), 4) }, token)
@@ -249,6 +266,14 @@ describe('attaching the booked room', () => {
     expect(await game(gameId)).toMatchObject({ status: 3, orderId, roomId: ROOM.small, roomTitle: '清风小包' })
     s.setTime(local(2025, 3, 7, 18, 1))
     expect((await game(gameId)).status).toBe(5)
+  })
+
+  it('opens the game again when its booked order is cancelled', async () => {
+    const gameId = await testGame({ phone: DEMO, typeId: 3, members: [OTHER] })
+    const orderId = await paidOrder(a)
+    expect((await s.post('prozj2/acRoomOrder', { zjId: gameId, orderId }, a)).code).toBe(200)
+    expect((await s.post('proorder/cancel', { orderId }, a)).code).toBe(200)
+    expect(await game(gameId)).toMatchObject({ status: 1, orderId: '' })
   })
 })
 

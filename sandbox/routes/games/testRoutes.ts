@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto'
 import { hashPassword } from '../../auth'
 import type { Ctx } from '../../context'
 import { HOUR, floorHalfHour } from '../../time'
+import { endGame, getGame } from './model'
 
 type Body = Record<string, unknown>
 const bodyOf = (raw: unknown): Body => (raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Body) : {})
@@ -80,5 +81,13 @@ export function carpoolTestRoutes(app: FastifyInstance, ctx: Ctx) {
       .get(gameId) as { n: number }
     const held = ctx.db.prepare('SELECT COALESCE(SUM(deposit_fen), 0) AS n FROM zj_members WHERE game_id = ?').get(gameId) as { n: number }
     return { paidFen: paid.n, heldFen: held.n }
+  })
+
+  /** {id} → the game ends as a dissolved one would: waiting members drop out, deposits go back. */
+  app.post('/sandbox/test/endGame', async (req, reply) => {
+    const game = getGame(ctx, Number(bodyOf(req.body).id))
+    if (!game) return reply.code(400).send({ code: 400, msg: 'unknown game' })
+    endGame(ctx, game, 4)
+    return { code: 200 }
   })
 }
