@@ -6,8 +6,10 @@ import type { Ctx } from './context'
 import type { Api } from './http'
 import { boardArea } from './routes/board'
 import { chatArea } from './routes/chat'
+import { cleanerArea } from './routes/cleaners'
 import { carpoolArea } from './routes/games'
 import { gameRoomArea } from './routes/gameRoom'
+import { scoringArea } from './routes/scoring'
 
 export interface Area {
   name: string
@@ -18,5 +20,12 @@ export interface Area {
   routes(api: Api, app: FastifyInstance, ctx: Ctx): void
 }
 
-// The carpool tables come first: the board, the chat and the game room build on them.
-export const areas: Area[] = [carpoolArea, boardArea, chatArea, gameRoomArea]
+// The board, the chat and the game room build on the carpool tables, so they come after them.
+export const areas: Area[] = [
+  scoringArea,
+  carpoolArea,
+  cleanerArea,
+  boardArea,
+  chatArea,
+  gameRoomArea,
+]

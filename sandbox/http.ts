@@ -160,26 +160,29 @@ export interface Api {
   open(path: ApiPath | string, handler: Handler<Call>): void
   /** An endpoint for a logged-in user: HTTP 401 without a known token. */
   user(path: ApiPath | string, handler: Handler<UserCall>): void
+  /** An endpoint for whoever `identify` finds behind the token (a cleaner, say): HTTP 401 for nobody. */
+  as<W>(path: ApiPath | string, identify: (ctx: Ctx, token: string) => W | undefined, handler: Handler<Call & { who: W }>): void
 }
 
 export function apiOf(app: FastifyInstance, ctx: Ctx): Api {
-  const register = (path: string, needsUser: boolean, handler: Handler<UserCall>) => {
+  const register = <W>(path: string, identify: ((token: string) => W | undefined) | null, handler: Handler<Call & { who: W }>) => {
     app.post(API_PREFIX + path, async (req, reply) => {
-      let user: UserRow | undefined
-      if (needsUser) {
+      let who: W | undefined
+      if (identify) {
         const token = req.headers.token
-        user = typeof token === 'string' && token ? userByToken(ctx, token) : undefined
-        if (!user) return reply.code(401).send({ code: 401, msg: '尚未登录或登录已过期' })
+        who = typeof token === 'string' && token ? identify(token) : undefined
+        if (who === undefined) return reply.code(401).send({ code: 401, msg: '尚未登录或登录已过期' })
       }
       return answer(reply, req, () => {
         const body = readBody(req.body)
         checkBody(path, body)
-        return handler({ body, ctx, req, user: user as UserRow })
+        return handler({ body, ctx, req, who: who as W })
       })
     })
   }
   return {
-    open: (path, handler) => register(path, false, handler as Handler<UserCall>),
-    user: (path, handler) => register(path, true, handler),
+    open: (path, handler) => register(path, null, handler),
+    user: (path, handler) => register<UserRow>(path, (token) => userByToken(ctx, token), (call) => handler({ ...call, user: call.who })),
+    as: (path, identify, handler) => register(path, (token) => identify(ctx, token), handler),
   }
 }

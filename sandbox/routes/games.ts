@@ -2,17 +2,14 @@
 // user relations (blocks, remarks) and the public user card.
 import type { Area } from '../areas'
 import type { Api } from '../http'
-import { ok } from '../http'
 import { carpoolGameRoutes } from './games/gameRoutes'
-import { publicCardRoutes, relationRoutes } from './games/relations'
+import { relationRoutes } from './games/relations'
 import { CARPOOL_SCHEMA } from './games/schema'
 import { seedCarpool } from './games/seed'
 
 export function gameRoutes(api: Api) {
-  api.user('proorderjf/getByFj', () => ok())
   carpoolGameRoutes(api)
   relationRoutes(api)
-  publicCardRoutes(api)
 }
 
 export const carpoolArea: Area = {

@@ -5,6 +5,7 @@ import type { DataType, Endpoint, ReqType, RowType, ApiResult } from './api/cont
 import { accountEndpoints } from './api/accounts'
 import { boardEndpoints } from './api/board'
 import { chatEndpoints } from './api/chat'
+import { cleanerEndpoints } from './api/cleaner'
 import { couponEndpoints } from './api/coupons'
 import { gameEndpoints } from './api/games'
 import { gameRoomEndpoints } from './api/gameRoom'
@@ -23,6 +24,7 @@ export const endpoints = {
   ...orderEndpoints,
   ...gameEndpoints,
   ...scoringEndpoints,
+  ...cleanerEndpoints,
   ...relationEndpoints,
   ...boardEndpoints,
   ...chatEndpoints,

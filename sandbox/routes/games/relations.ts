@@ -66,26 +66,3 @@ export function relationRoutes(api: Api) {
     return ok(undefined, remark ? '备注已保存' : '备注已清除')
   })
 }
-
-/**
- * Another user's public card: no balance, points or barred flag, and the phone already masked as
- * the card shows it (the card's own mask gives the same text again).
- */
-export function publicCardRoutes(api: Api) {
-  api.user('prouser/getByUserId', ({ body, ctx }) => {
-    const u = ctx.db.prepare('SELECT id, nick_name, avatar_image, user_level, qm_content, wx, phone FROM users WHERE id = ?').get(id(body, 'userId')) as
-      | { id: number; nick_name: string; avatar_image: string; user_level: string; qm_content: string; wx: string; phone: string | null }
-      | undefined
-    if (!u) throw refuse('用户不存在')
-    const phone = u.phone ?? ''
-    return ok({
-      userId: u.id,
-      nickName: u.nick_name,
-      avatarImage: u.avatar_image,
-      userLevel: u.user_level,
-      qmContent: u.qm_content,
-      wx: u.wx,
-      phone: phone.length >= 8 ? phone.slice(0, 3) + '****' + phone.slice(7) : '',
-    })
-  })
-}

@@ -14,6 +14,7 @@ export const accountEndpoints = {
   'login/bindPhone': ep(v.object({ phone: phone(), password: reqText(64), code: reqText(10), appCode: optReqText(200) }), token),
   'utils/getVerificationCode': ep(v.object({ phone: phone() })),
   'prouser/getById': ep(empty(), UserInfo),
+  /** another user's public card */
   'prouser/getByUserId': ep(v.object({ userId: reqId() }), UserInfo),
   'prouser/bindClient': ep(v.object({ clientId: reqText(200) })),
   'prouser/cancelClient': ep(v.object({ clientId: reqText(200) })),
