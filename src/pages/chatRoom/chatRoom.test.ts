@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { on } from '@/common/events'
 import { setTransport } from '@/common/request'
 import type { ChatMessage } from '@/records/chat'
+import { FAIL } from '@/test/fakeServer'
 import { createHarness, type Harness } from '@/test/harness'
 import { SCRIPT_PAYLOADS } from '@/test/scriptPayloads'
 
@@ -82,6 +83,17 @@ describe('chat: loading and the refresh timer', () => {
     await h.advance(10_000)
     expect(h.platform.toasts.filter((t) => t === '服务繁忙')).toHaveLength(2)
     expect(texts(h)).toEqual(['三缺一，来人'])
+  })
+
+  it('a first load with no answer says "加载失败", not "暂无消息"; a tap asks again', async () => {
+    const h = setup()
+    h.server.on('proglobalmsg/list', FAIL)
+    await h.open(CHAT)
+    expect(h.has('暂无消息')).toBe(false)
+    h.server.on('proglobalmsg/list', { code: 200, rows: [] })
+    await h.click('加载失败')
+    expect(h.has('暂无消息')).toBe(true)
+    expect(h.has('加载失败')).toBe(false)
   })
 
   it('pull-down fetches the list and the notice and stops the indicator', async () => {

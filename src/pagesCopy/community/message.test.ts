@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { BoardMessage } from '@/records/board'
 import type { Game, GameMember } from '@/records/types'
+import { FAIL } from '@/test/fakeServer'
 import { createHarness, type Harness } from '@/test/harness'
 import { SCRIPT_PAYLOADS } from '@/test/scriptPayloads'
 
@@ -130,6 +131,17 @@ describe('game room: loading and the refresh', () => {
     h.server.on('prozj2/getById', { code: 200, data: game({ typeId: 8 }) })
     await h.advance(5000)
     expect(count(h, 'prozj2/listType')).toBe(types + 1)
+  })
+
+  it('a board that never answered says "加载失败"; the next refresh that answers shows it', async () => {
+    const h = setup(game(), [])
+    h.server.on('promsgboard/list', FAIL)
+    await h.open(ROOM)
+    expect(h.has('加载失败')).toBe(true)
+    expect(h.has('暂无留言')).toBe(false)
+    h.server.on('promsgboard/list', { code: 200, rows: [] })
+    await h.advance(5000)
+    expect(h.has('暂无留言')).toBe(true)
   })
 
   it('pull-down reloads both and stops the indicator', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Game, GameMember } from '@/records/types'
+import { FAIL } from '@/test/fakeServer'
 import { createHarness, type Harness } from '@/test/harness'
 
 const member = (userId: number, over: Partial<GameMember> = {}): GameMember => ({ id: 100 + userId, userId, role: 2, nickName: '玩家' + userId, wx: 'wx' + userId, userImage: 'https://x/a.png', ...over })
@@ -71,6 +72,16 @@ describe('history', () => {
     const h = setup(rows)
     await h.open('pagesCopy/user/history')
     expect(h.has('共 0 条记录')).toBe(true)
+    expect(h.has('暂无历史拼车记录')).toBe(true)
+  })
+
+  it('a first load with no answer says "加载失败" until a load succeeds', async () => {
+    const h = setup([])
+    h.server.on('prozj2/getByUserList', FAIL)
+    await h.open('pagesCopy/user/history')
+    expect(h.has('暂无历史拼车记录')).toBe(false)
+    h.server.on('prozj2/getByUserList', { code: 200, rows: [] })
+    await h.click('加载失败')
     expect(h.has('暂无历史拼车记录')).toBe(true)
   })
 
