@@ -51,11 +51,9 @@ describe('game room and group chat', () => {
     assert.equal(started.code, 200)
     const { data: game } = await env.sandbox.api<{ data: { id: number } }>('prozj2/getByUserNow', {}, a.token)
 
-    // B finds the announcement in the chat and signs up from it on the carpool tab.
+    // B finds the announcement in the chat and signs up from it on the carpool tab, made by that tap.
     await b.page.goto('/#/pages/index/index')
     await closeNotice(b.page)
-    await tab(b.page, '拼车')
-    await waitForScreen(b.page, CARPOOL)
     await tab(b.page, '社群')
     await waitForScreen(b.page, CHAT)
     const announcement = screen(b.page).getByTestId('message').filter({ hasText: '周末欢乐二' })

@@ -222,14 +222,28 @@ describe('chat: sending', () => {
 })
 
 describe('chat: joining a game', () => {
-  it('hands the game to the carpool tab, then switches to it', async () => {
+  it('hands the game to a carpool tab already made, then switches to it', async () => {
     const h = setup({ rows: [announcement] })
-    await h.open(CHAT)
+    await h.open('pages/community/community')
+    await h.nav.switchTab(CHAT)
+    await h.settle()
     const got: unknown[] = []
     on('joinFromChat', (id) => got.push([id, h.topPath]))
     await h.click('加入组局')
+    await h.advance(1000)
     expect(got).toEqual([[55, CHAT]])
     expect(h.topPath).toBe('pages/community/community')
+  })
+
+  it('a carpool tab made by the switch opens the game too', async () => {
+    const h = setup({ rows: [announcement] })
+    h.server.on('prozj2/getById', { code: 200, data: { id: 55, name: '周末局', proZjUserList: [] } })
+    await h.open(CHAT)
+    await h.click('加入组局')
+    await h.advance(500)
+    expect(h.topPath).toBe('pages/community/community')
+    expect(h.server.calls('prozj2/getById')).toEqual([{ id: 55 }])
+    expect(document.querySelector('[data-testid=detail-popup]')?.textContent).toContain('周末局')
   })
 
   it('without a WeChat id goes to the profile; a blacklisted user may still press it', async () => {
