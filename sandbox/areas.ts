@@ -10,6 +10,8 @@ import { cleanerArea } from './routes/cleaners'
 import { carpoolArea } from './routes/games'
 import { gameRoomArea } from './routes/gameRoom'
 import { scoringArea } from './routes/scoring'
+import { shopArea } from './routes/shop'
+import { walletArea } from './routes/wallet'
 
 export interface Area {
   name: string
@@ -28,4 +30,6 @@ export const areas: Area[] = [
   boardArea,
   chatArea,
   gameRoomArea,
+  shopArea,
+  walletArea,
 ]

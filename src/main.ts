@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import './theme.css'
 import { attachHistory } from './common/historySync'
 import { installNavigator, Navigator } from './common/pageStack'
 import { bindPushClient } from './common/push'

@@ -4,7 +4,6 @@ import type { Ctx, UserRow } from '../context'
 import { issueToken } from '../auth'
 import { parseMoment } from '../clock'
 import { resetDb } from '../db/open'
-import { originOf } from '../http'
 import { HALF_HOUR, HOUR } from '../time'
 import { carpoolTestRoutes } from './games/testRoutes'
 import { messageTestRoutes } from './messageTestRoutes'
@@ -89,7 +88,7 @@ export function testRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!order) return fail(reply, 'need the orderId of an existing order')
     try {
       const tableId = createTable(ctx, order.id, order.user_id, body.yjType === 2 ? 2 : 1)
-      await drawInvitation(ctx, tableId, originOf(req))
+      await drawInvitation(ctx, tableId, ctx.publicOrigin())
       return { code: 200, data: { id: tableId } }
     } catch (error) {
       return fail(reply, String((error as Error).message))

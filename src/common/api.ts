@@ -12,7 +12,9 @@ import { gameRoomEndpoints } from './api/gameRoom'
 import { orderEndpoints } from './api/orders'
 import { relationEndpoints } from './api/relations'
 import { scoringEndpoints } from './api/scoring'
+import { shopEndpoints } from './api/shop'
 import { storeEndpoints } from './api/stores'
+import { walletEndpoints } from './api/wallet'
 
 export type { ApiResult, Id } from './api/contract'
 export type { PayMethod, WechatPayParams } from './api/payment'
@@ -29,6 +31,8 @@ export const endpoints = {
   ...boardEndpoints,
   ...chatEndpoints,
   ...gameRoomEndpoints,
+  ...shopEndpoints,
+  ...walletEndpoints,
 } satisfies Record<string, Endpoint>
 
 export type Endpoints = typeof endpoints

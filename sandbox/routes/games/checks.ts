@@ -1,7 +1,7 @@
 // The checks a start or an edit passes, with the messages the form itself uses where it has one.
 import type { Body } from '../../http'
 import { ApiError, refuse } from '../../http'
-import { HOUR, parseDay, startOfDay } from '../../time'
+import { fields, HOUR, parseDay, startOfDay, zonedTime } from '../../time'
 import { MAX_DEPOSIT_FEN, NAME_MAX, SMOKING } from './model'
 
 const MINUTE = 60 * 1000
@@ -20,8 +20,8 @@ export function parseDateTime(text: unknown): number | null {
 
 /** The date-time picker's end: the start of the same day two calendar months ahead (a day the month lacks runs over). */
 export function latestStart(now: number): number {
-  const today = new Date(startOfDay(now))
-  return new Date(today.getFullYear(), today.getMonth() + 2, today.getDate()).getTime()
+  const { year, month, day } = fields(startOfDay(now))
+  return zonedTime(year, month + 2, day)
 }
 
 export function gameName(body: Body): string {

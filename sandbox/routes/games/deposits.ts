@@ -1,6 +1,6 @@
 // Deposits go through the sandbox's provider like every other outside payment: a join, a start or
 // the game room's "支付定金" opens a charge; the provider's notification seats the member.
-import { openCharge, registerChargeKind, wechatParams, type ChargeRow } from '../../charges'
+import { openCharge, chargePurpose, wechatParams, type ChargeRow } from '../../charges'
 import type { Ctx } from '../../context'
 import { blockBetween, currentGameOf, DEPOSIT, GAME_OPEN, getGame, getMember, isFull, type GameRow, type MemberRow } from './model'
 
@@ -50,4 +50,4 @@ function applyDeposit(ctx: Ctx, charge: ChargeRow, now: number): boolean {
   return true
 }
 
-registerChargeKind(DEPOSIT_KIND, applyDeposit)
+chargePurpose(DEPOSIT_KIND, applyDeposit)

@@ -2,7 +2,7 @@
 // not the demo accounts, and four games (two with deposits, one full).
 import type Database from 'better-sqlite3'
 import { randomBytes } from 'node:crypto'
-import { hashPassword } from '../../auth'
+import { seedPasswordHash } from '../../auth'
 import { floorHalfHour, HOUR } from '../../time'
 
 const MINUTE_MS = 60 * 1000
@@ -66,7 +66,7 @@ export function seedCarpool(db: Database.Database, now: number): void {
     `INSERT INTO users (phone, pw_hash, nick_name, avatar_image, user_level, qm_content, wx, is_pd, balance_fen, points, created_ms)
      VALUES (?, ?, ?, ?, ?, ?, ?, 0, 0, 0, ?)`,
   )
-  const pw = hashPassword(PLAYER_PASSWORD)
+  const pw = seedPasswordHash(PLAYER_PASSWORD)
   for (const [phone, nick, avatar, level, wx, sign] of CARPOOL_PLAYERS) player.run(phone, pw, nick, P + avatar, level, sign, wx, now)
   const userId = (phone: string) => (db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number }).id
   const typeOf = (name: string) => db.prepare('SELECT id, max_num FROM zj_types WHERE name = ?').get(name) as { id: number; max_num: number }

@@ -1,7 +1,7 @@
 // Test-only helpers of the carpool area: extra players and games made directly.
 import type { FastifyInstance } from 'fastify'
 import { randomBytes } from 'node:crypto'
-import { hashPassword } from '../../auth'
+import { seedPasswordHash } from '../../auth'
 import type { Ctx } from '../../context'
 import { HOUR, floorHalfHour } from '../../time'
 import { endGame, getGame } from './model'
@@ -21,7 +21,7 @@ export function carpoolTestRoutes(app: FastifyInstance, ctx: Ctx) {
     const userId = Number(
       ctx.db
         .prepare("INSERT INTO users (phone, pw_hash, nick_name, wx, user_level, created_ms) VALUES (?, ?, ?, ?, 'LV1', ?)")
-        .run(body.phone, hashPassword('tablora456'), nick, wx, ctx.now()).lastInsertRowid,
+        .run(body.phone, seedPasswordHash('tablora456'), nick, wx, ctx.now()).lastInsertRowid,
     )
     return { code: 200, data: { userId } }
   })
