@@ -57,6 +57,16 @@ describe('game room: refund agreement', () => {
     expect(s.ledger(g)).toMatchObject({ held: 0, refunded: 4000 })
   })
 
+  it('a kick of the last member the agreement waited for gives the others their deposits back', async () => {
+    const g = await s.depositGame(a, [b, c])
+    await s.post('prozj2/agreeRefundYj', { zjId: g }, a)
+    await s.post('prozj2/agreeRefundYj', { zjId: g }, b)
+    const kicked = s.member(g, C)!
+    expect((await s.post('prozj2/KickOut', { id: kicked.id }, a)).code).toBe(200)
+    expect(states(g, [DEMO, OTHER, C])).toEqual([5, 5, 5])
+    expect(expectConserved(g)).toMatchObject({ held: 0, paid: 0, refunded: 6000 })
+  })
+
   it('refuses a game without a deposit', async () => {
     await s.post('prozj2/add', { typeId: 1, shopId: 1, name: '无定金', xyType: '无烟', hdTime: '', yjType: 1, hdsc: 4, hdTimeType: 1 }, a)
     const g = (s.db.prepare('SELECT id FROM zj_games ORDER BY id DESC LIMIT 1').get() as { id: number }).id
