@@ -4,9 +4,14 @@ import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from './context'
 import type { Api } from './http'
+import { boardArea } from './routes/board'
+import { chatArea } from './routes/chat'
 import { cleanerArea } from './routes/cleaners'
 import { carpoolArea } from './routes/games'
+import { gameRoomArea } from './routes/gameRoom'
 import { scoringArea } from './routes/scoring'
+import { mallArea } from './routes/mall'
+import { userArea } from './routes/user'
 import { shopArea } from './routes/shop'
 import { walletArea } from './routes/wallet'
 
@@ -19,10 +24,16 @@ export interface Area {
   routes(api: Api, app: FastifyInstance, ctx: Ctx): void
 }
 
+// The board, the chat and the game room build on the carpool tables, so they come after them.
 export const areas: Area[] = [
   scoringArea,
   carpoolArea,
   cleanerArea,
+  userArea,
+  mallArea,
+  boardArea,
+  chatArea,
+  gameRoomArea,
   shopArea,
   walletArea,
 ]

@@ -3,14 +3,19 @@
 // request operation normalises every answer through it. One area file per part of the app.
 import type { DataType, Endpoint, ReqType, RowType, ApiResult } from './api/contract'
 import { accountEndpoints } from './api/accounts'
+import { boardEndpoints } from './api/board'
+import { chatEndpoints } from './api/chat'
 import { cleanerEndpoints } from './api/cleaner'
 import { couponEndpoints } from './api/coupons'
 import { gameEndpoints } from './api/games'
+import { mallEndpoints } from './api/mall'
+import { gameRoomEndpoints } from './api/gameRoom'
 import { orderEndpoints } from './api/orders'
 import { relationEndpoints } from './api/relations'
 import { scoringEndpoints } from './api/scoring'
 import { shopEndpoints } from './api/shop'
 import { storeEndpoints } from './api/stores'
+import { userEndpoints } from './api/user'
 import { walletEndpoints } from './api/wallet'
 
 export type { ApiResult, Id } from './api/contract'
@@ -25,6 +30,11 @@ export const endpoints = {
   ...scoringEndpoints,
   ...cleanerEndpoints,
   ...relationEndpoints,
+  ...userEndpoints,
+  ...mallEndpoints,
+  ...boardEndpoints,
+  ...chatEndpoints,
+  ...gameRoomEndpoints,
   ...shopEndpoints,
   ...walletEndpoints,
 } satisfies Record<string, Endpoint>

@@ -13,7 +13,7 @@ import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
 import { sandboxPayment } from './browserPayment'
 import { showSandboxSheet } from './sandboxSheet'
-import type { Platform } from './types'
+import type { PickedImage, Platform } from './types'
 
 allowMultipleToast()
 
@@ -35,6 +35,24 @@ async function copyText(text: string) {
     document.execCommand('copy')
     area.remove()
   }
+}
+
+/** A file input for one picture; a closed chooser (the input's "cancel") picks none. */
+function pickImage(): Promise<PickedImage | undefined> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.style.display = 'none'
+    const done = (file: File | undefined) => {
+      input.remove()
+      resolve(file && { file, name: file.name, type: file.type, size: file.size })
+    }
+    input.addEventListener('change', () => done(input.files?.[0]), { once: true })
+    input.addEventListener('cancel', () => done(undefined), { once: true })
+    document.body.appendChild(input)
+    input.click()
+  })
 }
 
 export function browserPlatform(): Platform {
@@ -99,6 +117,7 @@ export function browserPlatform(): Platform {
       if (!text) throw new Error('scan cancelled')
       return text
     },
+    chooseImage: pickImage,
     requestPayment: sandboxPayment,
     async wxLogin() {
       const answer = await showSandboxSheet({
