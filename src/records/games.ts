@@ -1,4 +1,5 @@
 // How a carpool game shows on its cards and in its detail, and the two-level type picker.
+import { withQuery } from '../common/paths'
 import { depositTexts, looseEq } from './rules'
 import type { Game, GameMember, GameType, GameTypeChild, Id } from './types'
 
@@ -117,6 +118,6 @@ export function gameShareCard(game: { id?: Id; name?: string; typeName?: string 
     scene: 'WXSceneSession',
     title: `${game.typeName ?? ''}${game.name ?? ''}`,
     imageUrl: s.imageUrl,
-    miniProgram: { id: s.miniProgramId, path: `pages/community/community?id=${String(game.id ?? '')}`, type: 0, webUrl: s.webUrl },
+    miniProgram: { id: s.miniProgramId, path: withQuery('pages/community/community', { id: game.id }), type: 0, webUrl: s.webUrl },
   }
 }

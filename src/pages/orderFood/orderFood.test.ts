@@ -191,9 +191,9 @@ describe('the columns', () => {
     h.server.sequence('proshopsc2item/list', FAIL, { code: 200, rows: ITEMS[11] })
     await h.open('pages/orderFood/orderFood')
     expect(h.text()).not.toContain('港式柠檬茶')
-    await h.click('加载失败，点击重试')
+    await h.click('加载失败')
     expect(h.text()).toContain('港式柠檬茶')
-    expect(h.has('加载失败，点击重试')).toBe(false)
+    expect(h.has('加载失败')).toBe(false)
   })
 
   it('"积分" shows the store\'s points coupons; a category leaves it', async () => {

@@ -45,7 +45,8 @@ describe('my reviews', () => {
     const reviews = [...document.querySelectorAll('[data-testid=review]')]
     expect(reviews).toHaveLength(4)
     expect(new Set(reviews.map((r) => r.textContent)).size).toBe(1)
-    expect(reviews[0].querySelectorAll('.van-rate__icon--full')).toHaveLength(3)
+    expect(reviews[0].querySelectorAll('.van-icon-star')).toHaveLength(3)
+    expect(reviews[0].querySelectorAll('.van-icon-star-o')).toHaveLength(2)
     expect(reviews[0].textContent).toContain('3.0')
     expect(reviews[0].querySelectorAll('.review__photo')).toHaveLength(4)
     expect(h.text()).toContain('我的风评')

@@ -1,12 +1,6 @@
 import type { Harness } from '../harness'
 import { faultSuite } from './faultSuite'
-import { ok, user } from './fixtures'
-
-const answers = {
-  'prouser/getById': ok(user),
-  'home/info': ok({ rich13: '充值金额不可提现' }),
-  'prouser/topPrice': ok({ appId: 'wx', nonceStr: 'n', mchId: 'm', prepayId: 'p', timeStamp: '1', sign: 's' }),
-}
+import { walletAnswers as answers } from './shopFixtures'
 
 /** Types 10 on the keyboard and confirms: the recharge call. */
 async function recharge(h: Harness) {

@@ -13,6 +13,8 @@ export type ShopPayWay = 0 | 'wxapp' | 'zfb'
 
 export function useCart(page: PageHandle, store: Ref<ChosenShop | null>, roomId: Ref<string>, onUser: (user: UserInfo) => void) {
   const cart = ref<CartEntry[]>([])
+  /** the latest cart load got no answer: an empty cart is not known to be empty */
+  const cartFailed = ref(false)
   const remark = ref('')
   const cartOpen = ref(false)
   const payOpen = ref(false)
@@ -24,7 +26,14 @@ export function useCart(page: PageHandle, store: Ref<ChosenShop | null>, roomId:
   async function loadCart() {
     const asked = store.value
     if (!asked) return
-    const res = await tools.axiosFromToken('POST', 'proshopsc2shopping/list', { shopId: asked.shopId ?? '' }, '加载中')
+    let res
+    try {
+      res = await tools.axiosFromToken('POST', 'proshopsc2shopping/list', { shopId: asked.shopId ?? '' }, '加载中')
+    } catch (error) {
+      if (store.value === asked) cartFailed.value = true
+      throw error
+    }
+    if (store.value === asked) cartFailed.value = false
     if (res.code !== 200) return tools.showtt(res.msg)
     // the cart of a store left meanwhile is not this store's
     if (store.value === asked) cart.value = res.rows ?? []
@@ -83,5 +92,5 @@ export function useCart(page: PageHandle, store: Ref<ChosenShop | null>, roomId:
     }
   }
 
-  return { cart, remark, cartOpen, payOpen, pieces, total, loadCart, changeNums, clear, checkout, pay }
+  return { cart, cartFailed, remark, cartOpen, payOpen, pieces, total, loadCart, changeNums, clear, checkout, pay }
 }
