@@ -8,6 +8,7 @@ import { existsSync, mkdirSync, mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { areas } from './areas'
 import { makeClock } from './clock'
 import type { Ctx } from './context'
 import { openDb } from './db/open'
@@ -87,6 +88,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   couponRoutes(api)
   deviceRoutes(api, app, ctx)
   gameRoutes(api)
+  for (const area of areas) area.routes(api, app, ctx)
   fileRoutes(app, ctx)
   paymentRoutes(app, ctx)
   sandboxPageRoutes(app, ctx)

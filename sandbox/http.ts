@@ -1,7 +1,8 @@
 // What every business endpoint shares: the envelope, the token check, field validation and the
 // rewriting of stored picture paths into addresses on the host the request came to.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { ApiPath, ApiResult } from '../src/common/api'
+import * as v from 'valibot'
+import { endpointOf, type ApiPath, type ApiResult } from '../src/common/api'
 import type { Ctx, UserRow } from './context'
 import { userByToken } from './auth'
 
@@ -131,6 +132,18 @@ function readBody(raw: unknown): Body {
   return raw as Body
 }
 
+/** The body checked against the endpoint's request schema, the one the app is typed by. */
+export function checkBody(path: string, body: Body): void {
+  const endpoint = endpointOf(path)
+  if (!endpoint) return
+  const result = v.safeParse(endpoint.req, body)
+  if (result.success) return
+  const issue = result.issues[0]
+  const name = v.getDotPath(issue) ?? ''
+  const missing = issue.input === undefined || issue.input === null || issue.input === ''
+  throw new ApiError(400, missing ? `缺少参数 ${name}` : `参数 ${name} 格式不正确`)
+}
+
 async function answer(reply: FastifyReply, req: FastifyRequest, run: () => ReturnType<Handler<Call>>) {
   try {
     const result = await run()
@@ -147,22 +160,29 @@ export interface Api {
   open(path: ApiPath | string, handler: Handler<Call>): void
   /** An endpoint for a logged-in user: HTTP 401 without a known token. */
   user(path: ApiPath | string, handler: Handler<UserCall>): void
+  /** An endpoint for whoever `identify` finds behind the token (a cleaner, say): HTTP 401 for nobody. */
+  as<W>(path: ApiPath | string, identify: (ctx: Ctx, token: string) => W | undefined, handler: Handler<Call & { who: W }>): void
 }
 
 export function apiOf(app: FastifyInstance, ctx: Ctx): Api {
-  const register = (path: string, needsUser: boolean, handler: Handler<UserCall>) => {
+  const register = <W>(path: string, identify: ((token: string) => W | undefined) | null, handler: Handler<Call & { who: W }>) => {
     app.post(API_PREFIX + path, async (req, reply) => {
-      let user: UserRow | undefined
-      if (needsUser) {
+      let who: W | undefined
+      if (identify) {
         const token = req.headers.token
-        user = typeof token === 'string' && token ? userByToken(ctx, token) : undefined
-        if (!user) return reply.code(401).send({ code: 401, msg: '尚未登录或登录已过期' })
+        who = typeof token === 'string' && token ? identify(token) : undefined
+        if (who === undefined) return reply.code(401).send({ code: 401, msg: '尚未登录或登录已过期' })
       }
-      return answer(reply, req, () => handler({ body: readBody(req.body), ctx, req, user: user as UserRow }))
+      return answer(reply, req, () => {
+        const body = readBody(req.body)
+        checkBody(path, body)
+        return handler({ body, ctx, req, who: who as W })
+      })
     })
   }
   return {
-    open: (path, handler) => register(path, false, handler as Handler<UserCall>),
-    user: (path, handler) => register(path, true, handler),
+    open: (path, handler) => register(path, null, handler),
+    user: (path, handler) => register<UserRow>(path, (token) => userByToken(ctx, token), (call) => handler({ ...call, user: call.who })),
+    as: (path, identify, handler) => register(path, (token) => identify(ctx, token), handler),
   }
 }

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3'
 import { hashPassword } from '../auth'
 import { addDays, startOfDay, ymd } from '../time'
+import { areas } from '../areas'
 import { SCHEMA } from './schema'
 import { BANNER, NOTICE, PACKAGE_CONTENT, PACKAGES, RICH, ROOM_TIPS, ROOM_TYPES, SHOPS, VOUCHERS, roomCover } from './seedData'
 
@@ -15,6 +16,7 @@ const P = '/prod-api/profile/upload/seed/'
 /** Builds the tables and fills them with the demo world, dated from `now`. */
 export function seed(db: Database.Database, now: number): void {
   db.exec(SCHEMA)
+  for (const area of areas) if (area.schema) db.exec(area.schema)
   const today = startOfDay(now)
   const dayText = (days: number) => ymd(addDays(today, days))
 
@@ -70,5 +72,6 @@ export function seed(db: Database.Database, now: number): void {
     for (const [key, value] of Object.entries(RICH)) text.run(key, value)
     text.run('notice', JSON.stringify(NOTICE))
     db.prepare('INSERT INTO config_images (id, title, content) VALUES (?, ?, ?)').run(4, '加盟合作', BANNER)
+    for (const area of areas) area.seed?.(db, now)
   })()
 }

@@ -1,7 +1,9 @@
 // Room power and lock, and the device log page (/sandbox/devices).
 import type { FastifyInstance } from 'fastify'
 import type { Api } from '../http'
-import { ok, refuse } from '../http'
+import { id, ok, refuse } from '../http'
+import { userByToken } from '../auth'
+import { cleanerByToken, cleanerOpensPower } from './cleaners'
 import type { Ctx } from '../context'
 import { actualEnd, LOCK_WINDOW_MS, statusOf } from '../orders'
 import { dateTime } from '../time'
@@ -22,16 +24,25 @@ function deviceLog(ctx: Ctx) {
 const LABEL: Record<string, string> = { openPower: '开电源', closePower: '关电源', openLock: '开门' }
 
 export function deviceRoutes(api: Api, app: FastifyInstance, ctx: Ctx) {
-  const who = (phone: string | null, orderId: number) => `用户${phone ?? ''} 订单${orderId}`
+  const byUser = (phone: string | null, orderId: number) => `用户${phone ?? ''} 订单${orderId}`
 
   for (const [path, command, state, done] of [
     ['proorder/openPower', 'openPower', '使用中', '开电源成功'],
     ['proorder/closePower', 'closePower', '空闲中', '关电源成功'],
   ] as const) {
-    api.user(path, ({ body, ctx, user }) => {
+    // The cleaner's "开门上电" is the same call, with the cleaner's token and the task's booking.
+    const identify = (ctx: Ctx, token: string) => {
+      const user = userByToken(ctx, token)
+      if (user) return { user }
+      const cleaner = command === 'openPower' ? cleanerByToken(ctx, token) : undefined
+      return cleaner ? { cleaner } : undefined
+    }
+    api.as(path, identify, ({ body, ctx, who }) => {
+      if (who.cleaner) return cleanerOpensPower(ctx, who.cleaner, id(body, 'orderId'))
+      const user = who.user!
       const order = ownOrder(ctx, user, body)
       if (statusOf(order, ctx.now()) !== 2) throw refuse('订单不在使用时间内，无法操作电源')
-      logDevice(ctx, order.room_id, command, who(user.phone, order.id), state)
+      logDevice(ctx, order.room_id, command, byUser(user.phone, order.id), state)
       return ok(undefined, done)
     })
   }
@@ -42,7 +53,7 @@ export function deviceRoutes(api: Api, app: FastifyInstance, ctx: Ctx) {
     if (status === 1) throw refuse('订单尚未开始，无法开门')
     const inWindow = status === 2 || (status === 3 && ctx.now() - actualEnd(order) < LOCK_WINDOW_MS)
     if (!inWindow) throw refuse(status === 3 ? '订单结束已超过1小时，无法开门' : '该订单无法开门')
-    logDevice(ctx, order.room_id, 'openLock', who(user.phone, order.id))
+    logDevice(ctx, order.room_id, 'openLock', byUser(user.phone, order.id))
     return ok(undefined, '开门成功')
   })
 

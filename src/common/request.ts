@@ -1,7 +1,8 @@
 // The one way to the business server.
 import { httpOne } from '../config'
 import { platform } from '../platform'
-import type { ApiPath, ApiResult, ReqOf, ResultOf } from './api'
+import { endpointOf, type ApiPath, type ReqOf, type ResultOf } from './api'
+import { normaliseAnswer } from './api/contract'
 import { navigator } from './pageStack'
 
 export interface TransportAnswer {
@@ -60,12 +61,6 @@ async function loginExpired() {
 
 const never = <T>() => new Promise<T>(() => undefined)
 
-function asResult(body: unknown): ApiResult {
-  if (body && typeof body === 'object' && typeof (body as ApiResult).code === 'number') return body as ApiResult
-  // Not an ApiResult: a failure with nothing to show.
-  return { code: 0, msg: '' }
-}
-
 export async function axiosFromToken<P extends ApiPath>(method: 'POST', path: P, data: ReqOf<P>, loadingText = ''): Promise<ResultOf<P>> {
   const p = platform()
   const token = p.storage.get('token')
@@ -86,7 +81,7 @@ export async function axiosFromToken<P extends ApiPath>(method: 'POST', path: P,
     void loginExpired()
     return never()
   }
-  return asResult(answer.body) as ResultOf<P>
+  return normaliseAnswer(path, endpointOf(path), answer.body) as ResultOf<P>
 }
 
 /** A POST outside the request operation (push binding): no indicator, no 401 rule, answer unread. */

@@ -1,0 +1,7 @@
+import { bookingAnswers as answers } from './fixtures'
+import { faultSuite } from './faultSuite'
+
+faultSuite('home', [
+  { url: 'pages/index/index', answers },
+  { url: 'pagesCopy/index/choseStore', answers },
+])
