@@ -62,8 +62,10 @@ export async function launchBrowser(): Promise<Browser> {
   })
 }
 
-export async function newPhone(browser: Browser, sandbox: Sandbox): Promise<{ context: BrowserContext; page: Page }> {
+/** `touch`: a touch screen, for what answers only to taps (the full-screen picture closes on one). */
+export async function newPhone(browser: Browser, sandbox: Sandbox, options: { touch?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
+    hasTouch: options.touch ?? false,
     baseURL: sandbox.url,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

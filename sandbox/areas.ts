@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from './context'
 import type { Api } from './http'
 import { cleanerArea } from './routes/cleaners'
+import { scoringArea } from './routes/scoring'
 
 export interface Area {
   name: string
@@ -15,4 +16,7 @@ export interface Area {
   routes(api: Api, app: FastifyInstance, ctx: Ctx): void
 }
 
-export const areas: Area[] = [cleanerArea]
+export const areas: Area[] = [
+  scoringArea,
+  cleanerArea,
+]

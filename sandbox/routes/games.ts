@@ -6,7 +6,6 @@ import { id, ok, refuse } from '../http'
 export function gameRoutes(api: Api) {
   api.user('prozj2/getByUserNow', () => ok())
   api.user('promsgboard/collect', () => ok({ unreadCount: 0 }))
-  api.user('proorderjf/getByFj', () => ok())
   api.user('prozj2/acRoomOrder', ({ body }) => {
     id(body, 'zjId')
     id(body, 'orderId')

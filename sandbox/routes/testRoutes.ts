@@ -4,7 +4,9 @@ import type { Ctx, UserRow } from '../context'
 import { issueToken } from '../auth'
 import { parseMoment } from '../clock'
 import { resetDb } from '../db/open'
+import { originOf } from '../http'
 import { HALF_HOUR, HOUR } from '../time'
+import { createTable, drawInvitation } from './scoring'
 
 type Body = Record<string, unknown>
 const bodyOf = (raw: unknown): Body => (raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Body) : {})
@@ -73,5 +75,19 @@ export function testRoutes(app: FastifyInstance, ctx: Ctx) {
       )
       .run(user.id, room.id, start, end, count, count, ctx.now(), ctx.now()).lastInsertRowid
     return { code: 200, data: { orderId: Number(orderId) } }
+  })
+
+  /** {orderId, yjType?} → a scoring table of that order, owned by its user (yjType 2: a table with deposits). */
+  app.post('/sandbox/test/scoreTable', async (req, reply) => {
+    const body = bodyOf(req.body)
+    const order = ctx.db.prepare('SELECT id, user_id FROM orders WHERE id = ?').get(Number(body.orderId)) as { id: number; user_id: number } | undefined
+    if (!order) return fail(reply, 'need the orderId of an existing order')
+    try {
+      const tableId = createTable(ctx, order.id, order.user_id, body.yjType === 2 ? 2 : 1)
+      await drawInvitation(ctx, tableId, originOf(req))
+      return { code: 200, data: { id: tableId } }
+    } catch (error) {
+      return fail(reply, String((error as Error).message))
+    }
   })
 }

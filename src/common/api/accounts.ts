@@ -1,6 +1,6 @@
 import * as v from 'valibot'
 import { UserInfo } from '../../records/types'
-import { empty, ep, flag, optReqText, reqText, text } from './index'
+import { empty, ep, flag, optReqText, reqId, reqText, text } from './index'
 
 const token = v.object({ token: text() })
 const phone = () => reqText(20)
@@ -14,6 +14,8 @@ export const accountEndpoints = {
   'login/bindPhone': ep(v.object({ phone: phone(), password: reqText(64), code: reqText(10), appCode: optReqText(200) }), token),
   'utils/getVerificationCode': ep(v.object({ phone: phone() })),
   'prouser/getById': ep(empty(), UserInfo),
+  /** another user's public card */
+  'prouser/getByUserId': ep(v.object({ userId: reqId() }), UserInfo),
   'prouser/bindClient': ep(v.object({ clientId: reqText(200) })),
   'prouser/cancelClient': ep(v.object({ clientId: reqText(200) })),
 }
