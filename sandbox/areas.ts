@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from './context'
 import type { Api } from './http'
 import { cleanerArea } from './routes/cleaners'
+import { pushArea } from './routes/push'
 import { scoringArea } from './routes/scoring'
 
 export interface Area {
@@ -19,4 +20,5 @@ export interface Area {
 export const areas: Area[] = [
   scoringArea,
   cleanerArea,
+  pushArea,
 ]

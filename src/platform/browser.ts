@@ -5,6 +5,7 @@
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import { toastController } from './toasts'
+import { browserPush } from './browserPush'
 import type { Platform, PaymentRequest } from './types'
 import type { SheetOptions } from './sandboxSheet'
 
@@ -110,16 +111,12 @@ export function browserPlatform(): Platform {
       set: (key, value) => localStorage.setItem(key, value),
       clear: () => localStorage.clear(),
     },
-    push: {
-      getClientId: () => Promise.reject(new Error('the browser has no push client id')),
-      onMessage: () => undefined,
-      createLocalNotification: ({ title, content }) => {
-        if (typeof Notification !== 'undefined' && Notification.permission === 'granted') new Notification(title, { body: content })
-      },
-      getPermission: async () =>
-        typeof Notification === 'undefined' ? 'unknown' : Notification.permission === 'granted' ? 'authorized' : 'denied',
-      openAppSettings: () => undefined,
-      setBadge: () => undefined,
+    openWebPage: async () => false,
+    appLife: {
+      onBackKey: () => undefined,
+      onForeground: (handler) => document.addEventListener('visibilitychange', () => document.visibilityState === 'visible' && handler()),
+      exit: () => undefined,
     },
+    push: browserPush((text) => toasts.toast(text, 2000)),
   }
 }
