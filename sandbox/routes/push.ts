@@ -153,7 +153,7 @@ function pushPage(ctx: Ctx, notice?: { ok: boolean; text: string }, form?: Parti
 <title>推送消息 · Tablora sandbox</title>
 <style>body{font-family:system-ui,sans-serif;margin:16px;max-width:760px}label{display:block;margin:10px 0 4px}input,textarea{width:100%;box-sizing:border-box;padding:8px;font:inherit}
 button{margin-top:12px;padding:8px 20px;font:inherit;background:#00BE5D;color:#fff;border:0;border-radius:6px}.ok{color:#0a7d3c}.fail{color:#b3261e}
-table{border-collapse:collapse;width:100%;margin-top:8px}td,th{border:1px solid #ccc;padding:6px 8px;text-align:left;word-break:break-all}th{background:#f3f3f3}</style>
+table{border-collapse:collapse;width:100%;margin-top:8px}td,th{border:1px solid #ccc;padding:6px 8px;text-align:left;overflow-wrap:anywhere}th{background:#f3f3f3}.nw{white-space:pre}</style>
 </head><body><h1>推送消息</h1><p>Tablora 沙盒环境 · 仅供开发与测试。消息只发给该用户已绑定的推送客户端（运行中的浏览器版应用）。</p>
 ${notice ? `<p class="${notice.ok ? 'ok' : 'fail'}" role="status">${e(notice.text)}</p>` : ''}
 <form method="post" action="/sandbox/push">
@@ -163,9 +163,9 @@ ${notice ? `<p class="${notice.ok ? 'ok' : 'fail'}" role="status">${e(notice.tex
 <label for="payload">payload（JSON）</label><textarea id="payload" name="payload" rows="3" maxlength="2000">${value(form?.payload, DEFAULT_PAYLOAD)}</textarea>
 <button type="submit">发送</button></form>
 <h2>最近发送</h2><table><tr><th>时间</th><th>手机号</th><th>标题</th><th>内容</th><th>payload</th><th>送达</th></tr>
-${sent.map((m) => `<tr><td>${e(dateTime(m.sent_ms))}</td><td>${e(m.phone)}</td><td>${e(m.title)}</td><td>${e(m.content)}</td><td>${e(m.payload)}</td><td>${m.delivered}/${m.bound}</td></tr>`).join('')}</table>
+${sent.map((m) => `<tr><td class="nw">${e(dateTime(m.sent_ms).replace(' ', '\n'))}</td><td class="nw">${e(m.phone)}</td><td>${e(m.title)}</td><td>${e(m.content)}</td><td>${e(m.payload)}</td><td>${m.delivered}/${m.bound}</td></tr>`).join('')}</table>
 <h2>已绑定的客户端</h2><table><tr><th>手机号</th><th>clientId</th><th>绑定时间</th></tr>
-${bound.map((b) => `<tr><td>${e(b.phone)}</td><td>${e(b.client_id)}</td><td>${e(dateTime(b.bound_ms))}</td></tr>`).join('')}</table>
+${bound.map((b) => `<tr><td class="nw">${e(b.phone)}</td><td>${e(b.client_id)}</td><td>${e(dateTime(b.bound_ms))}</td></tr>`).join('')}</table>
 </body></html>`
 }
 

@@ -58,6 +58,7 @@ describe('a tapped notification', () => {
     ['a page without a path', { type: 'page' }, []],
     ['a JSON text of a page', `{"type":"page","path":"${ORDER}"}`, [`reLaunch ${ORDER}`]],
     ['an escaped JSON text', `{\\"type\\":\\"page\\",\\"path\\":\\"${ORDER}\\"}`, [`reLaunch ${ORDER}`]],
+    ['a JSON text whose own texts hold escaped quotes', JSON.stringify({ type: 'page', path: ORDER, payload: '{"type":"web"}' }), [`reLaunch ${ORDER}`]],
     ['a web address', { type: 'web', url: 'https://www.example.com/a?b=1&c=中' }, [`push pages/index/webview?url=${encodeURIComponent('https://www.example.com/a?b=1&c=中')}`]],
     ['a plain http address as text', '{"type":"web","url":"http://example.com"}', [`push pages/index/webview?url=${encodeURIComponent('http://example.com')}`]],
     ['a javascript: address', { type: 'web', url: 'javascript:alert(1)' }, []],
@@ -75,9 +76,9 @@ describe('a tapped notification', () => {
     expect(r.done).toEqual(expected)
   })
 
-  it('routes a local notification by the received record it carries', () => {
+  it('routes a local notification by the received record it carries, its own payload text included', () => {
     const r = recorder()
-    handlePushMessage({ kind: 'receive', data: { title: 'T', content: 'C', type: 'page', path: ORDER } }, r.actions)
+    handlePushMessage({ kind: 'receive', data: { title: 'T', content: 'C', payload: `{"type":"page","path":"${ORDER}"}`, type: 'page', path: ORDER } }, r.actions)
     const posted = JSON.parse(r.done[0].slice('notify '.length)) as { payload: string }
     handlePushMessage({ kind: 'click', data: { payload: posted.payload } }, r.actions)
     r.flush()

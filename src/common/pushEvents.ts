@@ -40,15 +40,27 @@ export function messageRecord(data: unknown, log: (text: string) => void): Rec {
 const isEmpty = (payload: unknown) =>
   payload === undefined || payload === null || payload === false || payload === 0 || (typeof payload === 'string' && payload.trim() === '')
 
-/** A tapped notification's payload as a record, or the text itself when it is not JSON; undefined when empty. */
+const parseJson = (text: string): { ok: true; value: unknown } | { ok: false } => {
+  try {
+    return { ok: true, value: JSON.parse(text) }
+  } catch {
+    return { ok: false }
+  }
+}
+
+/**
+ * A tapped notification's payload as a record, or the text itself when it is not JSON; undefined
+ * when empty. A text that arrives with its quotes escaped (\") is read with plain quotes; a text that
+ * is JSON already is read as it is, so the escaped quotes inside its texts stay intact (a local
+ * notification carries a whole received record, whose own payload is often a JSON text).
+ */
 export function readPayload(payload: unknown): unknown {
   if (isEmpty(payload)) return undefined
   if (typeof payload !== 'string') return payload
-  try {
-    return JSON.parse(payload.replaceAll('\\"', '"'))
-  } catch {
-    return payload
-  }
+  const plain = parseJson(payload)
+  if (plain.ok) return plain.value
+  const unescaped = parseJson(payload.replaceAll('\\"', '"'))
+  return unescaped.ok ? unescaped.value : payload
 }
 
 /** An http(s) address, or undefined for anything else (javascript:, data:, file:, an app path). */
