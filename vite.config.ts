@@ -3,12 +3,27 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { firstScreenPreload } from './scripts/build/firstScreenPreload.ts'
+import { alongside, FIRST_SCREENS } from './scripts/build/firstScreens.ts'
+import { routes } from './src/routeTable.ts'
 
 const sandboxPort = process.env.SANDBOX_PORT ?? '8787'
 
+const src = fileURLToPath(new URL('./src/', import.meta.url)).replace(/\\/g, '/')
+const screenFiles = new Set(routes.map((r) => `${src}${r.path}.vue`))
+const fileOf = (id: string) => id.split('?')[0].replace(/\\/g, '/')
+/** The app's own modules that are not a screen of the route table. */
+const appModule = (id: string) => fileOf(id).startsWith(src) && !screenFiles.has(fileOf(id))
+/** Vant's internals and the everyday widgets nearly every screen draws (cells, buttons, pop-ups). */
+const vantCore = /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|config-provider|loading|badge|icon|style|image|button|cell|popup|overlay|[a-z-]+[\\/]style)[\\/])/
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    firstScreenPreload({ ...FIRST_SCREENS, alongside }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     proxy: {
@@ -16,10 +31,31 @@ export default defineConfig({
       '/sandbox': `http://127.0.0.1:${sandboxPort}`,
     },
   },
-  build: { outDir: 'dist', chunkSizeWarningLimit: 600 },
+  build: {
+    outDir: 'dist',
+    chunkSizeWarningLimit: 600,
+    // read by the size budgets (scripts/sizeBudget.ts)
+    manifest: true,
+    // The app's own pictures (the level badges) are files fetched when shown, not code.
+    assetsInlineLimit: (file) => (file.replace(/\\/g, '/').includes('/src/static/') ? false : undefined),
+    rolldownOptions: {
+      output: {
+        // The entry keeps what it loads itself; what several screens share travels in two chunks
+        // (Vant's core, the app's shared code) instead of dozens of fragments; each screen's own
+        // code stays in its chunk.
+        codeSplitting: {
+          groups: [
+            { name: 'index', tags: ['$initial'], priority: 3 },
+            { name: 'vant-core', test: vantCore, minShareCount: 2, priority: 2 },
+            { name: 'shared', test: appModule, minShareCount: 2, priority: 1 },
+          ],
+        },
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['src/test/setup.ts'],
     pool: 'threads',

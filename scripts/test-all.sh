@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# The whole test run: lint, type-check, unit and screen tests, the build, the native shells' sync,
-# the browser journeys.
+# The whole test run: lint, type-check, unit and screen tests, the build and its size budgets, the
+# native shells' sync, the browser journeys.
 # Ends with one line "N passed, N failed" for the whole run; the exit code is honest.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -19,6 +19,9 @@ npx vitest run --reporter=default --reporter=json --outputFile.json=.vitest-repo
 
 step build
 npx vite build --logLevel warn || status=1
+
+step "size budgets"
+npx tsx scripts/sizeBudget.ts dist || status=1
 
 step "native shells"
 bash scripts/native-sync.sh || status=1

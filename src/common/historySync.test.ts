@@ -54,7 +54,7 @@ async function settle() {
 beforeEach(() => {
   nav = new Navigator(async () => blank)
   fake = fakeWindow()
-  attachHistory(nav, fake.win)
+  attachHistory(nav, fake.win, queueMicrotask)
   // A push settles once its screen is mounted: the page stack needs its host.
   mount(App, { props: { nav }, attachTo: document.body })
 })
@@ -129,5 +129,21 @@ describe('URL mirror', () => {
     fake.win.history.go(-1)
     await settle()
     expect(nav.stack.map((e) => e.path)).toEqual(['pages/index/index'])
+  })
+
+  it('writes the history only when the scheduled flush runs, in the order of the changes', async () => {
+    const later = new Navigator(async () => blank)
+    const win = fakeWindow()
+    let flush: (() => void) | undefined
+    attachHistory(later, win.win, (fn) => (flush = fn))
+    document.body.innerHTML = ''
+    mount(App, { props: { nav: later }, attachTo: document.body })
+    await later.reLaunch('pages/index/index')
+    await later.push('pagesCopy/index/choseRoom?id=3')
+    await later.push('pagesCopy/index/confirmOrder?id=5')
+    expect(win.length()).toBe(1)
+    flush!()
+    expect(win.url()).toBe('#/pagesCopy/index/confirmOrder?id=5')
+    expect(win.length()).toBe(3)
   })
 })

@@ -2,30 +2,42 @@
 // the open modal of the platform seam, which stays on the same screen).
 import { takeBackStep } from '../platform/backStep'
 import { findRoute } from '../routes'
+import { afterPaint } from './afterPaint'
 import type { Navigator, PageEntry } from './pageStack'
 
 export function hashOf(entry: PageEntry): string {
   return `#/${entry.url}`
 }
 
-export function attachHistory(nav: Navigator, win: Window = window) {
+/**
+ * The browser's history is written after the frame that shows the change (a history write is
+ * slow enough to be felt in a tap); writes keep their order. `schedule` is for tests.
+ */
+export function attachHistory(nav: Navigator, win: Window = window, schedule: (flush: () => void) => void = afterPaint) {
   const history = win.history
   let depth = 0
   let pendingGoes = 0
   let popBacks = 0
+  const writes: (() => void)[] = []
+
+  const later = (fn: () => void) => {
+    writes.push(fn)
+    if (writes.length === 1) schedule(() => writes.splice(0).forEach((w) => w()))
+  }
 
   const write = (mode: 'push' | 'replace') => {
     const top = nav.top
     if (!top) return
     depth = nav.stack.length - 1
-    if (mode === 'push') history.pushState({ depth }, '', hashOf(top))
-    else history.replaceState({ depth }, '', hashOf(top))
+    const state = { depth }
+    const hash = hashOf(top)
+    later(() => (mode === 'push' ? history.pushState(state, '', hash) : history.replaceState(state, '', hash)))
   }
 
   const rewind = (steps: number) => {
     if (steps <= 0) return write('replace')
     pendingGoes++
-    history.go(-steps)
+    later(() => history.go(-steps))
   }
 
   nav.onTopChange = (_top, kind, n) => {
@@ -60,8 +72,9 @@ export function attachHistory(nav: Navigator, win: Window = window) {
     if (target < current) {
       if (takeBackStep()) {
         // The modal took the step: the screen stays, and so does its history entry.
-        history.pushState({ depth: current }, '', hashOf(nav.top!))
         depth = current
+        const hash = hashOf(nav.top!)
+        later(() => history.pushState({ depth: current }, '', hash))
         return
       }
       popBacks++

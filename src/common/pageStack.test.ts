@@ -36,8 +36,6 @@ function probe(path: string) {
 }
 
 let nav: Navigator
-// The test kit stubs transition groups; the page stack's own transitions run here, on the fake clock.
-const APP_STUBS = { 'transition-group': false }
 // Screens whose chunk arrives only when the test lets it.
 const gates = new Map<string, Promise<void>>()
 
@@ -68,7 +66,7 @@ beforeEach(() => {
       return probe(path)
     }),
   )
-  mount(App, { props: { nav }, attachTo: document.body, global: { stubs: APP_STUBS } })
+  mount(App, { props: { nav }, attachTo: document.body })
 })
 
 afterEach(() => {
@@ -260,7 +258,7 @@ describe('page stack', () => {
 })
 
 const section = (path: string) => document.querySelector<HTMLElement>(`section.page[data-path="${path}"]`)
-const drawn = (path: string) => !!section(path) && section(path)!.style.display !== 'none'
+const drawn = (path: string) => !!section(path) && !section(path)!.classList.contains('page--hidden')
 const shield = () => document.querySelector('[data-testid="tap-shield"]')
 
 describe('screens arriving', () => {
@@ -375,5 +373,26 @@ describe('screens arriving', () => {
     await nav.back(2)
     await settle()
     expect(document.title).toBe('Tablora')
+  })
+
+  it('runs the show hooks of a screen shown again when the app says the frame is painted', async () => {
+    document.body.innerHTML = ''
+    const due: (() => void)[] = []
+    nav = installNavigator(new Navigator(async (path) => probe(path), (fn) => due.push(fn)))
+    mount(App, { props: { nav }, attachTo: document.body })
+    await nav.reLaunch('pages/index/index')
+    await nav.switchTab('pages/user/user')
+    await settle()
+    // a first show follows its load at once
+    expect(log).toEqual(['load pages/index/index {}', 'show pages/index/index', 'hide pages/index/index', 'load pages/user/user {}', 'show pages/user/user'])
+    log.length = 0
+    await nav.switchTab('pages/index/index')
+    await nav.push('pagesCopy/index/choseStore')
+    await nav.back(1)
+    await settle()
+    // the home tab was hidden again before its frame: it hears neither that show nor its hide
+    expect(log).toEqual(['hide pages/user/user', 'load pagesCopy/index/choseStore {}', 'show pagesCopy/index/choseStore', 'hide pagesCopy/index/choseStore', 'unload pagesCopy/index/choseStore'])
+    due.splice(0).forEach((fn) => fn())
+    expect(log.slice(5)).toEqual(['show pages/index/index'])
   })
 })

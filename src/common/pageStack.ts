@@ -61,7 +61,19 @@ export class Navigator {
   /** Called after every change of the top screen (the URL mirror listens here). */
   onTopChange?: (entry: PageEntry | undefined, kind: ChangeKind, count: number) => void
 
-  constructor(private load: (path: string) => Promise<Component> = loadScreen) {}
+  /** Shown screens whose show hooks have not run yet. */
+  private showsDue = new Set<PageEntry>()
+
+  /**
+   * `showLater` runs the show hooks of a screen shown again (a tab, the screen beneath after a
+   * back): at once by default; the app passes one that waits for the frame showing the screen to
+   * be painted, so the work the screen starts on show (its reads, the loading indicator) is not
+   * part of the tap that showed it.
+   */
+  constructor(
+    private load: (path: string) => Promise<Component> = loadScreen,
+    private showLater: (fn: () => void) => void = (fn) => fn(),
+  ) {}
 
   get top(): PageEntry | undefined {
     return this.stack[this.stack.length - 1]
@@ -154,7 +166,7 @@ export class Navigator {
     if (!entry.alive || entry.mounted) return
     entry.mounted = true
     run(entry.hooks.load, entry.query)
-    if (entry === this.top) this.reveal(entry)
+    if (entry === this.top) this.reveal(entry, true)
     this.arrived(entry)
   }
 
@@ -211,30 +223,35 @@ export class Navigator {
   private retire(entries: PageEntry[]) {
     for (const entry of entries) {
       if (!entry.alive) continue
-      if (entry.visible) {
-        entry.visible = false
-        run(entry.hooks.hide)
-      }
+      if (entry.visible) this.conceal(entry)
       entry.alive = false
       run(entry.hooks.unload)
       this.arrived(entry)
     }
   }
 
-  private reveal(entry: PageEntry) {
+  /** The first show follows the load at once; a screen shown again hears it after the frame. */
+  private reveal(entry: PageEntry, first = false) {
     if (entry.visible || !entry.mounted) return
     entry.visible = true
-    run(entry.hooks.show)
+    if (first) return run(entry.hooks.show)
+    this.showsDue.add(entry)
+    this.showLater(() => {
+      if (this.showsDue.delete(entry)) run(entry.hooks.show)
+    })
+  }
+
+  /** Hides a shown screen; one hidden again before its show hooks ran hears neither. */
+  private conceal(entry: PageEntry) {
+    entry.visible = false
+    if (!this.showsDue.delete(entry)) run(entry.hooks.hide)
   }
 
   private changed(kind: ChangeKind, depth = 0, from?: PageEntry) {
     const top = this.top
     this.lastChange.value = { kind, from: kind === 'push' ? this.stack[this.stack.length - 2] : from, to: top }
     for (const entry of this.mountedEntries) {
-      if (entry !== top && entry.visible) {
-        entry.visible = false
-        run(entry.hooks.hide)
-      }
+      if (entry !== top && entry.visible) this.conceal(entry)
     }
     if (top) this.reveal(top)
     this.onTopChange?.(top, kind, depth)

@@ -1,19 +1,21 @@
 // DOMPurify walks the parsed tree with a NodeIterator, which happy-dom does not keep in step with
 // removals (scripts and handlers come through there), so the sanitising itself is checked in
 // Chromium with the component's own settings; the mount tests check only what the component adds.
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { chromiumPath } from '../../e2e/chromium'
 import { fitNoticePictures } from '../pages/index/index/notice'
 import { RICH_TEXT_CONFIG } from './richText'
 import RichText from './RichText.vue'
 
 describe('RichText in the screen', () => {
-  it('renders the markup with inline styles', () => {
+  it('renders the markup with inline styles once the sanitiser has come', async () => {
     const el = mount(RichText, { props: { html: '<p>营业<b>24小时</b></p><img src="https://x/a.png" style="width: 100%;height: auto;">' } }).element
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(el.querySelector('b')?.textContent).toBe('24小时')
     expect(el.querySelector('img')?.getAttribute('style')).toBe('width: 100%;height: auto;')
   })

@@ -131,7 +131,7 @@ describe('one toast at a time', () => {
     p.toast('注册成功')
     p.hideLoading()
     p.toast('支付成功')
-    await flushPromises()
+    await settle()
     const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none')
     expect(shown).toHaveLength(1)
     expect(document.querySelectorAll('.van-toast')).toHaveLength(1)

@@ -1,15 +1,15 @@
 // The seam in a browser: Vant for the UI services, the browser's own APIs where it has them, and
-// clearly marked sandbox stand-ins where it has none (payment, WeChat sign-in, share). Only the
-// toast is needed by a first screen; dialogs, the picture preview and the sandbox sheets load on
-// first use.
-import { closeToast, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import { toastController } from './toasts'
+// clearly marked sandbox stand-ins where it has none (payment, WeChat sign-in, share). A first
+// screen needs none of the UI: the toast, dialogs, the picture preview and the sandbox sheets load
+// on first use.
+import { afterPaint } from '../common/afterPaint'
 import { browserPush } from './browserPush'
+import { toastController, type ToastFace } from './toasts'
 import type { Platform, PaymentRequest } from './types'
-import type { SheetOptions } from './sandboxSheet'
 
-const sandboxSheet = (options: SheetOptions) => import('./sandboxSheet').then((m) => m.showSandboxSheet(options))
+let face: Promise<ToastFace> | undefined
+/** Vant's toast, fetched with the first toast or loading indicator; calls keep their order. */
+const toastFace = () => (face ??= import('./toastFace').then((m) => m.vantToastFace()))
 
 function osName(): string {
   const ua = navigator.userAgent
@@ -32,11 +32,12 @@ async function copyText(text: string) {
 }
 
 export function browserPlatform(): Platform {
-  // Vant keeps one toast instance while multiple toasts are not allowed: every toast reuses it.
+  // Drawn after the frame of the tap that asked for it, so the tap's own frame stays light.
+  const show = (draw: (f: ToastFace) => void) => void toastFace().then((f) => afterPaint(() => draw(f)))
   const toasts = toastController({
-    text: (message, icon) => showToast({ message, icon, duration: 0, forbidClick: false }),
-    loading: (message) => showLoadingToast({ message, duration: 0, forbidClick: false }),
-    close: () => closeToast(),
+    text: (message, icon) => show((f) => f.text(message, icon)),
+    loading: (message) => show((f) => f.loading(message)),
+    close: () => show((f) => f.close()),
   })
 
   return {
@@ -72,38 +73,11 @@ export function browserPlatform(): Platform {
         )
       })
     },
-    async scanCode() {
-      const text = window.prompt('沙盒模拟扫码：请输入二维码内容')
-      if (!text) throw new Error('scan cancelled')
-      return text
-    },
-    requestPayment: (request: PaymentRequest) => import('./browserPayment').then((m) => m.sandboxPayment(request)),
-    async wxLogin() {
-      const answer = await sandboxSheet({
-        title: '模拟微信授权',
-        lines: ['沙盒环境：模拟微信登录授权，返回一个沙盒授权码。'],
-        buttons: [
-          { text: '同意授权（演示微信用户）', value: 'demo', type: 'primary' },
-          { text: '同意授权（新微信用户）', value: 'new' },
-          { text: '拒绝', value: '' },
-        ],
-        testId: 'sandbox-wechat-auth',
-      })
-      if (!answer) throw new Error('declined')
-      return answer === 'demo' ? 'sandbox-wx-demo' : `sandbox-wx-${Math.random().toString(36).slice(2, 10)}`
-    },
-    async share(card) {
-      const link = `${location.origin}${location.pathname}#/${card.miniProgram.path}`
-      const answer = await sandboxSheet({
-        title: '模拟微信分享 · 小程序卡片',
-        lines: [`标题：${card.title}`, `图片：${card.imageUrl}`, `小程序页面：${card.miniProgram.path}`],
-        buttons: [
-          { text: '复制链接', value: 'copy', type: 'primary' },
-          { text: '关闭', value: '' },
-        ],
-        testId: 'sandbox-share',
-      })
-      if (answer === 'copy') await this.setClipboard(link)
+    scanCode: () => import('./sandbox').then((m) => m.sandboxScan()),
+    requestPayment: (request: PaymentRequest) => import('./sandbox').then((m) => m.sandboxPayment(request)),
+    wxLogin: () => import('./sandbox').then((m) => m.sandboxWxLogin()),
+    share(card) {
+      return import('./sandbox').then((m) => m.sandboxShare(card, (text) => this.setClipboard(text)))
     },
     systemInfo: () => ({ osName: osName() }),
     storage: {

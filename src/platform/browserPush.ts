@@ -64,7 +64,7 @@ export function browserPush(toast: (text: string) => void): Push {
           // a browser that shows notifications only from a service worker: the banner instead
         }
       }
-      void import('./pushBanner').then((m) => m.showPushBanner({ title, content, onTap: click }))
+      void import('./sandbox').then((m) => m.showPushBanner({ title, content, onTap: click }))
     },
     getPermission: async () => {
       const N = notifications()

@@ -26,6 +26,7 @@ export class Harness {
   readonly server = new FakeServer()
   readonly platform: FakePlatform = createFakePlatform()
   readonly nav = new Navigator((path) => this.loadScreen(path))
+  /** Screens change at once here; the page stack's own tests run its transitions. */
   wrapper?: VueWrapper
   private delayed = new Map<string, Promise<void>>()
 
@@ -77,7 +78,7 @@ export class Harness {
    * any other screen pushed above BASE_PATH.
    */
   async open(url: string) {
-    if (!this.wrapper) this.wrapper = mount(App, { props: { nav: this.nav }, attachTo: document.body })
+    if (!this.wrapper) this.wrapper = mount(App, { props: { nav: this.nav, transitions: false }, attachTo: document.body })
     const route = findRoute(url.split('?')[0])
     if (route?.root === 'tab') await this.nav.reLaunch(url)
     else if (route?.root === 'entry') await this.nav.reLaunch(url)
@@ -167,7 +168,7 @@ function popups(): HTMLElement[] {
 
 function isShown(el: HTMLElement): boolean {
   for (let node: HTMLElement | null = el; node; node = node.parentElement) {
-    if (node.style?.display === 'none') return false
+    if (node.style?.display === 'none' || node.classList?.contains('page--hidden')) return false
   }
   return true
 }

@@ -1,4 +1,6 @@
 // The seam inside the native shell, against recording fakes of the plugins.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PushMessage } from '../types'
 
@@ -44,49 +46,51 @@ const fake = vi.hoisted(() => {
   return { calls, listeners, listen, state, emit, record, vendor, scanner }
 })
 
-vi.mock('@capacitor/core', () => ({
-  registerPlugin: (name: string) => (name === 'TabloraVendor' ? fake.vendor : name === 'CapacitorBarcodeScanner' ? fake.scanner : {}),
-}))
-vi.mock('@aparajita/capacitor-secure-storage', () => ({
-  SecureStorage: {
-    getItem: fake.record('secure.getItem', (key: string) => fake.state.secure.get(key) ?? null),
-    setItem: fake.record('secure.setItem', (key: string, value: string) => void fake.state.secure.set(key, value)),
-    clear: fake.record('secure.clear', () => fake.state.secure.clear()),
-  },
-}))
-vi.mock('@capacitor/preferences', () => ({
-  Preferences: {
-    keys: fake.record('prefs.keys', () => ({ keys: [...fake.state.prefs.keys()] })),
-    get: fake.record('prefs.get', ({ key }: { key: string }) => ({ value: fake.state.prefs.get(key) ?? null })),
-    set: fake.record('prefs.set', ({ key, value }: { key: string; value: string }) => void fake.state.prefs.set(key, value)),
-    clear: fake.record('prefs.clear', () => fake.state.prefs.clear()),
-  },
-}))
-vi.mock('@capacitor/device', () => ({ Device: { getInfo: async () => ({ operatingSystem: fake.state.os }) } }))
-vi.mock('@capacitor/push-notifications', () => ({
-  PushNotifications: {
-    addListener: fake.listen('push'),
-    register: fake.record('push.register', () => {
-      const answer = fake.state.registerAnswer
-      queueMicrotask(() => {
-        if (answer === 'token') fake.emit('push.registration', { value: 'fcm-token-1' })
-        if (answer === 'error') fake.emit('push.registrationError', { error: 'no Play services' })
-      })
-    }),
-    checkPermissions: async () => ({ receive: fake.state.receive }),
-    requestPermissions: fake.record('push.requestPermissions', () => ({ receive: 'granted' })),
-  },
-}))
-vi.mock('@capacitor/local-notifications', () => ({
-  LocalNotifications: { addListener: fake.listen('local'), schedule: fake.record('local.schedule') },
-}))
-vi.mock('@capacitor/app', () => ({ App: { addListener: fake.listen('app'), exitApp: fake.record('app.exitApp') } }))
-vi.mock('@capacitor/browser', () => ({ Browser: { open: fake.record('browser.open') } }))
-vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: fake.record('clipboard.write') } }))
-vi.mock('@capacitor/share', () => ({ Share: { share: fake.record('share.share') } }))
-vi.mock('@capacitor/geolocation', () => ({
-  Geolocation: { getCurrentPosition: fake.record('geo.getCurrentPosition', () => ({ coords: { longitude: 114.05, latitude: 22.54 } })) },
-}))
+// The plugins as the shell's native side registers them, by name.
+vi.mock('@capacitor/core', () => {
+  const { record, listen, state, emit, vendor, scanner } = fake
+  const plugins: Record<string, unknown> = {
+    TabloraVendor: vendor,
+    CapacitorBarcodeScanner: scanner,
+    SecureStorage: {
+      internalGetItem: record('secure.get', ({ prefixedKey }: { prefixedKey: string }) => ({ data: state.secure.get(prefixedKey) ?? null })),
+      internalSetItem: record('secure.set', ({ prefixedKey, data }: { prefixedKey: string; data: string }) => void state.secure.set(prefixedKey, data)),
+      internalRemoveItem: record('secure.remove', ({ prefixedKey }: { prefixedKey: string }) => ({ success: state.secure.delete(prefixedKey) })),
+    },
+    Preferences: {
+      keys: record('prefs.keys', () => ({ keys: [...state.prefs.keys()] })),
+      get: record('prefs.get', ({ key }: { key: string }) => ({ value: state.prefs.get(key) ?? null })),
+      set: record('prefs.set', ({ key, value }: { key: string; value: string }) => void state.prefs.set(key, value)),
+      clear: record('prefs.clear', () => state.prefs.clear()),
+    },
+    Device: { getInfo: async () => ({ operatingSystem: state.os }) },
+    PushNotifications: {
+      addListener: listen('push'),
+      register: record('push.register', () => {
+        const answer = state.registerAnswer
+        queueMicrotask(() => {
+          if (answer === 'token') emit('push.registration', { value: 'fcm-token-1' })
+          if (answer === 'error') emit('push.registrationError', { error: 'no Play services' })
+        })
+      }),
+      checkPermissions: async () => ({ receive: state.receive }),
+      requestPermissions: record('push.requestPermissions', () => ({ receive: 'granted' })),
+    },
+    LocalNotifications: { addListener: listen('local'), schedule: record('local.schedule') },
+    App: { addListener: listen('app'), exitApp: record('app.exitApp') },
+    Browser: { open: record('browser.open') },
+    Clipboard: { write: record('clipboard.write') },
+    Share: { share: record('share.share') },
+    Geolocation: { getCurrentPosition: record('geo.getCurrentPosition', () => ({ coords: { longitude: 114.05, latitude: 22.54 } })) },
+    Camera: {},
+  }
+  return {
+    registerPlugin: (name: string) => {
+      if (!(name in plugins)) throw new Error(`no native plugin ${name}`)
+      return plugins[name]
+    },
+  }
+})
 
 const { capacitorPlatform } = await import('./index')
 const { REGISTER_MS } = await import('./push')
@@ -112,14 +116,14 @@ describe('the login token on a phone', () => {
     p.storage.set('token', 'secret-token')
     expect(p.storage.get('token')).toBe('secret-token')
     await settle()
-    expect(fake.state.secure.get('token')).toBe('secret-token')
+    expect([...fake.state.secure]).toEqual([['capacitor-storage_token', 'secret-token']])
     expect(fake.state.prefs.has('token')).toBe(false)
     expect(localStorage.length).toBe(0)
     expect(called('prefs.set')).toEqual([])
   })
 
   it('is read from secure storage at start, so the first request carries it', async () => {
-    fake.state.secure.set('token', 'kept-token')
+    fake.state.secure.set('capacitor-storage_token', 'kept-token')
     const p = await capacitorPlatform()
     expect(p.storage.get('token')).toBe('kept-token')
     const { installPlatform } = await import('../index')
@@ -142,18 +146,18 @@ describe('the login token on a phone', () => {
     p.storage.set('theme', 'dark')
     await settle()
     expect(fake.state.prefs.get('theme')).toBe('dark')
-    expect(fake.state.secure.has('theme')).toBe(false)
+    expect(fake.state.secure.size).toBe(0)
   })
 
   it('is gone at once on clear, and a token stored right after survives the clearing', async () => {
-    fake.state.secure.set('token', 'old')
+    fake.state.secure.set('capacitor-storage_token', 'old')
     fake.state.prefs.set('seen', '1')
     const p = await capacitorPlatform()
     p.storage.clear()
     expect(p.storage.get('token')).toBe('')
     p.storage.set('token', 'new')
     await settle()
-    expect(fake.state.secure.get('token')).toBe('new')
+    expect(fake.state.secure.get('capacitor-storage_token')).toBe('new')
     expect(fake.state.prefs.size).toBe(0)
   })
 })
@@ -333,3 +337,30 @@ describe('picking the implementation', () => {
   })
 })
 
+
+describe('the plugins reached by name', () => {
+  const pkg = (name: string, file = 'dist/esm/index.js') => readFileSync(join(process.cwd(), 'node_modules', name, file), 'utf8')
+  it.each([
+    ['@capacitor/app', 'App'],
+    ['@capacitor/browser', 'Browser'],
+    ['@capacitor/camera', 'Camera'],
+    ['@capacitor/clipboard', 'Clipboard'],
+    ['@capacitor/device', 'Device'],
+    ['@capacitor/geolocation', 'Geolocation'],
+    ['@capacitor/local-notifications', 'LocalNotifications'],
+    ['@capacitor/preferences', 'Preferences'],
+    ['@capacitor/push-notifications', 'PushNotifications'],
+    ['@capacitor/share', 'Share'],
+    ['@capacitor/barcode-scanner', 'CapacitorBarcodeScanner'],
+    ['@aparajita/capacitor-secure-storage', 'SecureStorage'],
+  ])('%s registers itself as %s', (name, plugin) => {
+    expect(pkg(name)).toContain(`registerPlugin('${plugin}'`)
+  })
+
+  it("calls the secure storage's native methods as its own wrapper does", () => {
+    const wrapper = pkg('@aparajita/capacitor-secure-storage', 'dist/esm/base.js')
+    expect(wrapper).toContain("this.prefix = 'capacitor-storage_'")
+    for (const method of ['internalGetItem', 'internalSetItem', 'internalRemoveItem']) expect(wrapper).toContain(`this.${method}({`)
+    expect(wrapper).toMatch(/internalSetItem\(\{\s*prefixedKey: this\.prefixedKey\(key\),\s*data: value,\s*sync: this\.sync,\s*access: this\.access,/)
+  })
+})

@@ -1,16 +1,9 @@
 // The seam inside the native shell: the phone's own services through Capacitor's plugins, the
 // vendors' SDKs through our bridge, and the same in-page UI as the browser (toast, dialogs, preview).
-import { App } from '@capacitor/app'
-import type { CapacitorBarcodeScannerPlugin } from '@capacitor/barcode-scanner'
-import { Browser } from '@capacitor/browser'
-import { Clipboard } from '@capacitor/clipboard'
-import { registerPlugin } from '@capacitor/core'
-import { Device } from '@capacitor/device'
-import { Geolocation } from '@capacitor/geolocation'
-import { Share } from '@capacitor/share'
 import { webAddress } from '../../common/pushEvents'
 import { browserPlatform } from '../browser'
 import type { Platform } from '../types'
+import { App, Browser, Clipboard, Device, Geolocation, Scanner, Share } from './plugins'
 import { phonePush } from './push'
 import { phoneStorage } from './storage'
 import { TabloraVendor } from './vendor'
@@ -23,9 +16,7 @@ async function osName(): Promise<string> {
   }
 }
 
-// The scanner's native side, reached by its name: the package's own module would bring its web
-// scanner (about 100 KB) into the build for nothing. Values as the package's wrapper fills them in.
-const Scanner = registerPlugin<CapacitorBarcodeScannerPlugin>('CapacitorBarcodeScanner')
+// Values as the scanner package's wrapper fills them in (its module would also bring a 100 KB web scanner).
 const ALL_FORMATS = 17
 const BACK_CAMERA = 1
 const ANY_ORIENTATION = 3

@@ -1,9 +1,10 @@
 // Push on a phone: the platform's push service gives the client id (its registration token) and
 // the events; the app's own notifications are local ones. The server puts the message's members
 // (`title`, `content`, `payload`, navigation members) in the push's data.
-import { LocalNotifications, type LocalNotificationSchema } from '@capacitor/local-notifications'
-import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications'
+import type { LocalNotificationSchema } from '@capacitor/local-notifications'
+import type { PushNotificationSchema } from '@capacitor/push-notifications'
 import type { Platform, PushMessage } from '../types'
+import { LocalNotifications, PushNotifications } from './plugins'
 import type { TabloraVendorPlugin } from './vendor'
 
 type Push = Platform['push']

@@ -1,17 +1,17 @@
 // The app's key-value storage on a phone: the login token in the phone's secure storage (Keychain,
 // Keystore), anything else in its preferences; never the web view's local storage. Read once at
 // start, so reads stay synchronous; writes go out in order.
-import { SecureStorage } from '@aparajita/capacitor-secure-storage'
-import { Preferences } from '@capacitor/preferences'
 import type { Platform } from '../types'
+import { Preferences, SECURE_KEY_PREFIX, SecureStorage, WHEN_UNLOCKED } from './plugins'
 
 export const TOKEN_KEY = 'token'
+const secureKey = { prefixedKey: SECURE_KEY_PREFIX + TOKEN_KEY, sync: false }
 
 export async function phoneStorage(): Promise<Platform['storage']> {
   const cache = new Map<string, string>()
   try {
-    const token = await SecureStorage.getItem(TOKEN_KEY)
-    if (token) cache.set(TOKEN_KEY, token)
+    const { data } = await SecureStorage.internalGetItem(secureKey)
+    if (data) cache.set(TOKEN_KEY, data)
   } catch (error) {
     console.warn('[storage] secure storage unreadable:', String(error))
   }
@@ -35,12 +35,12 @@ export async function phoneStorage(): Promise<Platform['storage']> {
     get: (key) => cache.get(key) ?? '',
     set(key, value) {
       cache.set(key, value)
-      write(() => (key === TOKEN_KEY ? SecureStorage.setItem(key, value) : Preferences.set({ key, value })))
+      write(() => (key === TOKEN_KEY ? SecureStorage.internalSetItem({ ...secureKey, data: value, access: WHEN_UNLOCKED }) : Preferences.set({ key, value })))
     },
     clear() {
       cache.clear()
       write(async () => {
-        await SecureStorage.clear()
+        await SecureStorage.internalRemoveItem(secureKey)
         await Preferences.clear()
       })
     },

@@ -1,0 +1,10 @@
+// The screens a start opens (main.ts decides between them by the stored token), and what the page
+// stack loads beside a screen (routes.ts): the build preloads them, the size budgets weigh them.
+import { findRoute } from '../../src/routeTable.ts'
+
+export const FIRST_SCREENS = { signedOut: 'pages/user/login', signedIn: 'pages/index/index' }
+
+/** Modules below src/ (without ".vue") loaded beside the screen. */
+export function alongside(screen: string): string[] {
+  return findRoute(screen)?.pullRefresh ? ['components/PageRefresh'] : []
+}

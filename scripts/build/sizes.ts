@@ -1,0 +1,86 @@
+// Sizes read from a build's manifest: what a first screen loads, and every chunk with its gzip size.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+interface ManifestChunk {
+  file: string
+  src?: string
+  name?: string
+  isEntry?: boolean
+  isDynamicEntry?: boolean
+  imports?: string[]
+  dynamicImports?: string[]
+  css?: string[]
+}
+
+type Manifest = Record<string, ManifestChunk>
+
+export interface ChunkSize {
+  file: string
+  /** The screen's route path when the chunk is a screen's own. */
+  screen?: string
+  /** Part of the entry's static graph (loaded at every start). */
+  initial: boolean
+  gzip: number
+}
+
+export class BuildSizes {
+  private manifest: Manifest
+  private gzipCache = new Map<string, number>()
+
+  constructor(private dist: string) {
+    this.manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest
+  }
+
+  gzip(file: string): number {
+    let n = this.gzipCache.get(file)
+    if (n === undefined) {
+      n = gzipSync(readFileSync(join(this.dist, file))).length
+      this.gzipCache.set(file, n)
+    }
+    return n
+  }
+
+  private entryKey(): string {
+    const key = Object.keys(this.manifest).find((k) => this.manifest[k].isEntry)
+    if (!key) throw new Error('no entry in the manifest')
+    return key
+  }
+
+  /** Manifest keys of a chunk and everything it imports statically. */
+  private closure(key: string, seen = new Set<string>()): Set<string> {
+    if (seen.has(key) || !this.manifest[key]) return seen
+    seen.add(key)
+    for (const next of this.manifest[key].imports ?? []) this.closure(next, seen)
+    return seen
+  }
+
+  /**
+   * JavaScript files a start on `screen` loads before the screen can draw: the entry's, the
+   * screen's and those of the modules loaded beside it (paths below src/, without ".vue").
+   */
+  firstRouteFiles(screen?: string, alongside: string[] = []): string[] {
+    const keys = this.closure(this.entryKey())
+    for (const path of screen ? [screen, ...alongside] : []) {
+      const key = `src/${path}.vue`
+      if (!this.manifest[key]) throw new Error(`no chunk for ${path}`)
+      this.closure(key, keys)
+    }
+    return [...keys].map((k) => this.manifest[k].file).filter((f) => f.endsWith('.js'))
+  }
+
+  firstRouteJs(screen?: string, alongside: string[] = []): number {
+    return this.firstRouteFiles(screen, alongside).reduce((sum, f) => sum + this.gzip(f), 0)
+  }
+
+  chunks(): ChunkSize[] {
+    const initial = new Set([...this.closure(this.entryKey())].map((k) => this.manifest[k].file))
+    return Object.entries(this.manifest)
+      .filter(([, c]) => c.file.endsWith('.js'))
+      .map(([key, c]) => {
+        const screen = c.isDynamicEntry && /^src\/pages(Copy)?\//.test(key) ? key.replace(/^src\//, '').replace(/\.vue$/, '') : undefined
+        return { file: c.file, screen, initial: initial.has(c.file), gzip: this.gzip(c.file) }
+      })
+  }
+}

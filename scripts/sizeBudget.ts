@@ -1,0 +1,58 @@
+// Size budgets of the build in dist/, checked in `npm test` after the build. Deterministic: gzip
+// sizes of the files, compared with the floor page (Vite + Vue + Vant, one nav bar, one button, a
+// tab bar) built here with the same toolchain, so the floor moves with the versions of the stack.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { buildFloor } from './build/floor'
+import { alongside, FIRST_SCREENS } from './build/firstScreens'
+import { BuildSizes } from './build/sizes'
+
+export const BUDGET = {
+  /** First-route JavaScript of the app, as a multiple of the floor's. */
+  firstRouteRatio: 1.5,
+  /** Largest lazily loaded chunk, gzip bytes. */
+  lazyChunkMax: 50 * 1024,
+  /** Smallest chunk that is not a screen's own, gzip bytes. */
+  chunkMin: 1024,
+}
+
+export const FIRST_ROUTES = [
+  { name: 'login', screen: FIRST_SCREENS.signedOut },
+  { name: 'home with a token', screen: FIRST_SCREENS.signedIn },
+]
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+
+export async function floorJs(): Promise<number> {
+  const dir = mkdtempSync(join(tmpdir(), 'tablora-floor-'))
+  try {
+    await buildFloor(dir)
+    return new BuildSizes(dir).firstRouteJs()
+  } finally {
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+
+export function checkBudgets(app: BuildSizes, floor: number): string[] {
+  const faults: string[] = []
+  for (const route of FIRST_ROUTES) {
+    const js = app.firstRouteJs(route.screen, alongside(route.screen))
+    const ratio = js / floor
+    console.log(`first-route JS, ${route.name}: ${kb(js)} gzip = ${ratio.toFixed(2)}× the floor's ${kb(floor)} (budget ${BUDGET.firstRouteRatio}×)`)
+    if (ratio > BUDGET.firstRouteRatio) faults.push(`first-route JS of ${route.name} is ${ratio.toFixed(2)}× the floor's`)
+  }
+  for (const chunk of app.chunks()) {
+    if (!chunk.initial && chunk.gzip > BUDGET.lazyChunkMax) faults.push(`${chunk.file} is ${kb(chunk.gzip)} gzip, over ${kb(BUDGET.lazyChunkMax)}`)
+    if (!chunk.screen && chunk.gzip < BUDGET.chunkMin) faults.push(`${chunk.file} is ${chunk.gzip} B gzip: a fragment under ${kb(BUDGET.chunkMin)} that is no screen`)
+  }
+  return faults
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dist = resolve(process.argv[2] ?? 'dist')
+  const faults = checkBudgets(new BuildSizes(dist), await floorJs())
+  for (const f of faults) console.log(`over budget: ${f}`)
+  console.log(faults.length ? `size budgets: ${faults.length} over` : 'size budgets: all met')
+  process.exit(faults.length ? 1 : 0)
+}
