@@ -17,11 +17,19 @@ const appModule = (id: string) => fileOf(id).startsWith(src) && !screenFiles.has
 /** Vant's internals and the everyday widgets nearly every screen draws (cells, buttons, pop-ups). */
 const vantCore = /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|config-provider|loading|badge|icon|style|image|button|cell|popup|overlay|[a-z-]+[\\/]style)[\\/])/
 
+/** Vant's icon font is embedded as woff2; its fallback on an outside CDN only makes the browser ask that host (and trip the page's security policy). */
+const dropRemoteIconFont = {
+  name: 'drop-remote-icon-font',
+  enforce: 'pre' as const,
+  transform: (code: string, id: string) => (/vant[\\/].*\.css$/.test(id) ? code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("woff"\)/g, '') : undefined),
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
+    dropRemoteIconFont,
     firstScreenPreload({ ...FIRST_SCREENS, alongside }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

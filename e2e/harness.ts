@@ -6,7 +6,12 @@ import { join, resolve } from 'node:path'
 import { after, before } from 'node:test'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { buildServer } from '../sandbox/app'
+import { timeZone } from '../sandbox/time'
 import { chromiumPath } from './chromium'
+
+// The phone is in one of the chain's stores: the browser, and the journeys' own date arithmetic,
+// run in the chain's time zone, as the sandbox does.
+process.env.TZ = timeZone()
 
 export { chromiumPath }
 
@@ -77,6 +82,7 @@ export async function newPhone(
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     locale: 'zh-CN',
+    timezoneId: timeZone(),
     geolocation: POSITION,
     permissions: ['geolocation', 'clipboard-read', 'clipboard-write', ...(options.notifications === false ? [] : ['notifications'])],
   })

@@ -5,8 +5,11 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from './context'
 import type { Api } from './http'
 import { cleanerArea } from './routes/cleaners'
+import { carpoolArea } from './routes/games'
 import { pushArea } from './routes/push'
 import { scoringArea } from './routes/scoring'
+import { shopArea } from './routes/shop'
+import { walletArea } from './routes/wallet'
 
 export interface Area {
   name: string
@@ -19,6 +22,9 @@ export interface Area {
 
 export const areas: Area[] = [
   scoringArea,
+  carpoolArea,
   cleanerArea,
+  shopArea,
+  walletArea,
   pushArea,
 ]

@@ -3,10 +3,11 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import type { Ctx } from './context'
 import { yuan } from './http'
-import { getOrder, busyIntervals, overlaps, statusOf } from './orders'
+import { expireUnpaid, getOrder, isTaken, statusOf } from './orders'
 import { addDays, startOfDay, ymd } from './time'
 
-export type ChargeKind = 'order' | 'coupon' | 'renew'
+/** The core's kinds; an area adds its own with `chargePurpose`. */
+export type ChargeKind = 'order' | 'coupon' | 'renew' | (string & {})
 export type PayMethod = 'wxapp' | 'zfb'
 
 export interface ChargeRow {
@@ -84,7 +85,8 @@ export function paymentAnswer(ctx: Ctx, charge: ChargeRow): { data?: object; ord
 
 /**
  * Applies a paid charge. Idempotent: a settled charge changes nothing. A charge whose purpose is
- * gone by now (the order was paid another way, cancelled, or its time was taken) is refunded.
+ * gone by now (the order was paid another way, cancelled, its time was taken, or its period has
+ * begun after its hold ran out) is refunded.
  */
 export function settleCharge(ctx: Ctx, id: string): ChargeRow | undefined {
   return ctx.db.transaction(() => {
@@ -97,12 +99,28 @@ export function settleCharge(ctx: Ctx, id: string): ChargeRow | undefined {
   })()
 }
 
+/**
+ * What a paid charge of an area's own kind does; true when applied, false when its purpose is gone
+ * (the charge is then refunded). Runs inside the settling transaction.
+ */
+export type ChargePurpose = (ctx: Ctx, charge: ChargeRow, now: number) => boolean
+const purposes = new Map<string, ChargePurpose>()
+
+export function chargePurpose(kind: string, fn: ChargePurpose): void {
+  purposes.set(kind, fn)
+}
+
 function apply(ctx: Ctx, charge: ChargeRow, now: number): boolean {
+  const own = purposes.get(charge.kind)
+  if (own) return own(ctx, charge, now)
   const db = ctx.db
   if (charge.kind === 'order') {
     const order = getOrder(ctx, charge.ref_id)
     if (!order || order.state !== 'unpaid') return false
-    if (overlaps(busyIntervals(ctx, order.room_id, order.id), order.start_ms, order.end_ms)) return false
+    // Too late: the period has begun and the time was no longer kept for this user. A booking of
+    // the current half hour paid within its hold still counts.
+    if (now >= order.start_ms && order.hold_until_ms <= now) return false
+    if (isTaken(ctx, order.room_id, order.start_ms, order.end_ms, { except: order.id })) return false
     db.prepare(`UPDATE orders SET state = 'paid', pay_method = ?, actual_fen = ?, paid_ms = ? WHERE id = ? AND state = 'unpaid'`).run(
       charge.method,
       charge.amount_fen,
@@ -124,7 +142,8 @@ function apply(ctx: Ctx, charge: ChargeRow, now: number): boolean {
   const { fromEnd, toEnd } = JSON.parse(charge.detail) as { fromEnd: number; toEnd: number }
   const order = getOrder(ctx, charge.ref_id)
   if (!order || order.end_ms !== fromEnd || statusOf(order, now) !== 2) return false
-  if (overlaps(busyIntervals(ctx, order.room_id, order.id), fromEnd, toEnd)) return false
+  if (isTaken(ctx, order.room_id, fromEnd, toEnd, { except: order.id, viewer: order.user_id })) return false
+  expireUnpaid(ctx, order.user_id, { roomId: order.room_id, from: fromEnd, to: toEnd })
   db.prepare('UPDATE orders SET end_ms = ?, count_fen = count_fen + ?, actual_fen = actual_fen + ? WHERE id = ?').run(
     toEnd,
     charge.amount_fen,

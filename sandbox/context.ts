@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3'
 import type { Clock } from './clock'
+import type { Guards } from './limits'
 
 /** What every route module works with: one database, one clock, one place for uploads. */
 export interface Ctx {
@@ -10,6 +11,11 @@ export interface Ctx {
   seedDir: string
   /** Signs the simulated provider's payment parameters; random per server start. */
   secret: string
+  /** The origin picture addresses are written on: a setting, or the address the server listens on. */
+  publicOrigin(): string
+  /** A token lapses after this long without use. */
+  tokenIdleMs: number
+  guards: Guards
 }
 
 export interface UserRow {

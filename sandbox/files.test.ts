@@ -2,10 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { buildServer } from './app'
 import { local, testServer, type TestServer } from './testKit'
 
 let s: TestServer
-beforeEach(async () => (s = await testServer(local(2025, 3, 7, 10))))
+beforeEach(async () => (s = await testServer(local(2025, 3, 7, 10), { publicOrigin: 'http://phone.test:8787/ignored-path' })))
 afterEach(() => s.close())
 
 const PNG = readFileSync(join(import.meta.dirname, 'seed-files/def/community.png'))
@@ -14,7 +15,7 @@ function upload(bytes: Buffer, filename: string, type: string, field = 'file') {
   const boundary = '----tablora' + Math.random().toString(16).slice(2)
   const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`
   const payload = Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)])
-  return s.app.inject({ method: 'POST', url: '/prod-api/api/utils/ossUpload', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, host: 'phone.test:8787' } })
+  return s.app.inject({ method: 'POST', url: '/prod-api/api/utils/ossUpload', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, host: 'attacker.test' } })
 }
 
 describe('upload', () => {
@@ -54,11 +55,26 @@ describe('server pictures', () => {
     expect((await s.app.inject({ method: 'GET', url: `/prod-api/profile/upload/${path}` })).statusCode).toBe(404)
   })
 
-  it('writes stored picture paths as addresses on the host the request came to', async () => {
-    const res = await s.app.inject({ method: 'POST', url: '/prod-api/api/proshop/getById', payload: { shopId: 1 }, headers: { host: '10.0.2.2:9000' } })
+  it('writes stored picture paths as addresses on the configured public origin, whatever Host the request names', async () => {
+    const res = await s.app.inject({ method: 'POST', url: '/prod-api/api/proshop/getById', payload: { shopId: 1 }, headers: { host: 'attacker.test' } })
     const shop = res.json().data
-    expect(shop.image).toBe('http://10.0.2.2:9000/prod-api/profile/upload/seed/shop1.svg')
+    expect(shop.image).toBe('http://phone.test:8787/prod-api/profile/upload/seed/shop1.svg')
     expect(shop.carouselImages.split(',')).toHaveLength(3)
-    expect(shop.carouselImages.split(',').every((u: string) => u.startsWith('http://10.0.2.2:9000/prod-api/profile/upload/'))).toBe(true)
+    expect(shop.carouselImages.split(',').every((u: string) => u.startsWith('http://phone.test:8787/prod-api/profile/upload/'))).toBe(true)
+    const notice = (await s.post('home/getNotice')).data.content as string
+    expect(notice.match(/src="http:\/\/phone\.test:8787\/prod-api\/profile\/upload\//g)).toHaveLength(2)
+  })
+
+  it('by default uses the address the server listens on', async () => {
+    const plain = await buildServer({ dbFile: ':memory:', testRoutes: false })
+    await plain.listen({ host: '127.0.0.1', port: 0 })
+    const { port } = plain.server.address() as { port: number }
+    const res = await fetch(`http://127.0.0.1:${port}/prod-api/api/proshop/getById`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', host: 'attacker.test' },
+      body: JSON.stringify({ shopId: 1 }),
+    })
+    expect(((await res.json()) as { data: { image: string } }).data.image).toBe(`http://127.0.0.1:${port}/prod-api/profile/upload/seed/shop1.svg`)
+    await plain.close()
   })
 })

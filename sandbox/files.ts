@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto'
 import { readFile, writeFile } from 'node:fs/promises'
 import { join, resolve, sep } from 'node:path'
 import type { Ctx } from './context'
-import { API_PREFIX, originOf, UPLOAD_PREFIX } from './http'
+import { API_PREFIX, UPLOAD_PREFIX } from './http'
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
 
@@ -44,11 +44,13 @@ export function fileRoutes(app: FastifyInstance, ctx: Ctx) {
       return reply.code(404).send({ code: 404, msg: '文件不存在' })
     }
     reply.header('x-content-type-options', 'nosniff')
+    // Pictures are shown by the app wherever it is served from (the dev server, the native shell).
+    reply.header('cross-origin-resource-policy', 'cross-origin')
     if (ext === 'svg') reply.header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
     return reply.type(TYPES[ext]).send(bytes)
   })
 
-  app.post(`${API_PREFIX}utils/ossUpload`, async (req) => {
+  app.post(`${API_PREFIX}utils/ossUpload`, ctx.guards.route('upload'), async (req) => {
     if (!req.isMultipart()) return { code: 400, msg: '请以 multipart/form-data 上传，文件字段为 file' }
     let bytes: Buffer | undefined
     let declared = ''
@@ -67,6 +69,6 @@ export function fileRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!kind || !declared.startsWith('image/')) return { code: 400, msg: '只能上传图片（PNG、JPG、GIF、WebP）' }
     const name = `${randomBytes(16).toString('hex')}.${kind}`
     await writeFile(join(ctx.uploadDir, name), bytes)
-    return { code: 200, msg: '上传成功', url: `${originOf(req)}${UPLOAD_PREFIX}u/${name}` }
+    return { code: 200, msg: '上传成功', url: `${ctx.publicOrigin()}${UPLOAD_PREFIX}u/${name}` }
   })
 }

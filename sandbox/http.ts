@@ -1,5 +1,5 @@
 // What every business endpoint shares: the envelope, the token check, field validation and the
-// rewriting of stored picture paths into addresses on the host the request came to.
+// rewriting of stored picture paths into addresses on the server's public origin.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import * as v from 'valibot'
 import { endpointOf, type ApiPath, type ApiResult } from '../src/common/api'
@@ -90,25 +90,39 @@ export const list = <R>(rows: R[]): ApiResult<never, R> => ({ code: 200, msg: '�
 /** Money is kept in fen; records carry yuan. */
 export const yuan = (fen: number) => Math.round(fen) / 100
 
-/** Stored pictures are paths under the upload prefix; answers carry absolute addresses. */
-export function absolutize(value: unknown, origin: string): unknown {
-  if (typeof value === 'string') {
-    if (!value.includes(UPLOAD_PREFIX)) return value
-    return value
-      .split(',')
-      .map((part) => (part.startsWith(UPLOAD_PREFIX) ? origin + part : part))
-      .join(',')
-      .replaceAll(`src="${UPLOAD_PREFIX}`, `src="${origin}${UPLOAD_PREFIX}`)
-  }
-  if (Array.isArray(value)) return value.map((v) => absolutize(v, origin))
-  if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, absolutize(v, origin)]))
-  }
-  return value
-}
+const absoluteText = (value: string, origin: string) =>
+  value
+    .split(',')
+    .map((part) => (part.startsWith(UPLOAD_PREFIX) ? origin + part : part))
+    .join(',')
+    .replaceAll(`src="${UPLOAD_PREFIX}`, `src="${origin}${UPLOAD_PREFIX}`)
 
-export function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`
+/**
+ * Stored pictures are paths under the upload prefix; answers carry absolute addresses. Parts that
+ * hold no such path are passed on as they are, not copied.
+ */
+export function absolutize(value: unknown, origin: string): unknown {
+  if (typeof value === 'string') return value.includes(UPLOAD_PREFIX) ? absoluteText(value, origin) : value
+  if (value === null || typeof value !== 'object') return value
+  if (Array.isArray(value)) {
+    let out: unknown[] | undefined
+    for (let i = 0; i < value.length; i++) {
+      const v = value[i]
+      if (v === null || (typeof v !== 'object' && typeof v !== 'string')) continue
+      const w = absolutize(v, origin)
+      if (w !== v) (out ??= value.slice())[i] = w
+    }
+    return out ?? value
+  }
+  const record = value as Record<string, unknown>
+  let out: Record<string, unknown> | undefined
+  for (const k in record) {
+    const v = record[k]
+    if (v === null || (typeof v !== 'object' && typeof v !== 'string')) continue
+    const w = absolutize(v, origin)
+    if (w !== v) (out ??= { ...record })[k] = w
+  }
+  return out ?? value
 }
 
 /** Marks a body the JSON parser could not read, so the route can answer it in the envelope. */
@@ -118,6 +132,8 @@ export interface Call {
   body: Body
   ctx: Ctx
   req: FastifyRequest
+  /** The caller's user when a valid token came along (public reads then show that user's own holds as free). */
+  viewer(): UserRow | undefined
 }
 export interface UserCall extends Call {
   user: UserRow
@@ -144,10 +160,10 @@ export function checkBody(path: string, body: Body): void {
   throw new ApiError(400, missing ? `缺少参数 ${name}` : `参数 ${name} 格式不正确`)
 }
 
-async function answer(reply: FastifyReply, req: FastifyRequest, run: () => ReturnType<Handler<Call>>) {
+async function answer(ctx: Ctx, req: FastifyRequest, run: () => ReturnType<Handler<Call>>) {
   try {
     const result = await run()
-    return absolutize(result, originOf(req))
+    return absolutize(result, ctx.publicOrigin())
   } catch (error) {
     if (error instanceof ApiError) return { code: error.code, msg: error.message }
     req.log.error(error)
@@ -155,34 +171,48 @@ async function answer(reply: FastifyReply, req: FastifyRequest, run: () => Retur
   }
 }
 
+/** Route options of an endpoint (a per-caller limit from `ctx.guards.route`). */
+export type RouteOptions = { config?: Record<string, unknown> }
+
 export interface Api {
   /** An endpoint anyone may call. */
-  open(path: ApiPath | string, handler: Handler<Call>): void
+  open(path: ApiPath | string, handler: Handler<Call>, options?: RouteOptions): void
   /** An endpoint for a logged-in user: HTTP 401 without a known token. */
-  user(path: ApiPath | string, handler: Handler<UserCall>): void
+  user(path: ApiPath | string, handler: Handler<UserCall>, options?: RouteOptions): void
   /** An endpoint for whoever `identify` finds behind the token (a cleaner, say): HTTP 401 for nobody. */
-  as<W>(path: ApiPath | string, identify: (ctx: Ctx, token: string) => W | undefined, handler: Handler<Call & { who: W }>): void
+  as<W>(path: ApiPath | string, identify: (ctx: Ctx, token: string) => W | undefined, handler: Handler<Call & { who: W }>, options?: RouteOptions): void
 }
 
 export function apiOf(app: FastifyInstance, ctx: Ctx): Api {
-  const register = <W>(path: string, identify: ((token: string) => W | undefined) | null, handler: Handler<Call & { who: W }>) => {
-    app.post(API_PREFIX + path, async (req, reply) => {
+  const tokenOf = (req: FastifyRequest) => {
+    const token = req.headers.token
+    return typeof token === 'string' && token ? token : undefined
+  }
+  const tokenUser = (req: FastifyRequest) => {
+    const token = tokenOf(req)
+    return token ? userByToken(ctx, token) : undefined
+  }
+  const register = <W>(path: string, identify: ((token: string) => W | undefined) | null, handler: Handler<Call & { who: W }>, options: RouteOptions = {}) => {
+    app.post(API_PREFIX + path, options, async (req, reply: FastifyReply) => {
       let who: W | undefined
       if (identify) {
-        const token = req.headers.token
-        who = typeof token === 'string' && token ? identify(token) : undefined
+        const token = tokenOf(req)
+        who = token ? identify(token) : undefined
         if (who === undefined) return reply.code(401).send({ code: 401, msg: '尚未登录或登录已过期' })
       }
-      return answer(reply, req, () => {
+      let seen: { user?: UserRow } | undefined
+      const viewer = () => (seen ??= { user: tokenUser(req) }).user
+      return answer(ctx, req, () => {
         const body = readBody(req.body)
         checkBody(path, body)
-        return handler({ body, ctx, req, who: who as W })
+        return handler({ body, ctx, req, who: who as W, viewer })
       })
     })
   }
   return {
-    open: (path, handler) => register(path, null, handler),
-    user: (path, handler) => register<UserRow>(path, (token) => userByToken(ctx, token), (call) => handler({ ...call, user: call.who })),
-    as: (path, identify, handler) => register(path, (token) => identify(ctx, token), handler),
+    open: (path, handler, options) => register(path, null, handler, options),
+    user: (path, handler, options) =>
+      register<UserRow>(path, (token) => userByToken(ctx, token), (call) => handler({ ...call, user: call.who }), options),
+    as: (path, identify, handler, options) => register(path, (token) => identify(ctx, token), handler, options),
   }
 }

@@ -3,10 +3,15 @@
 import type { RoomOrder } from '../src/records/types'
 import type { Ctx } from './context'
 import { yuan } from './http'
-import { dateTime, hm, HOUR, parts } from './time'
+import { ceilHalfHour, dateTime, HALF_HOUR, hm, HOUR, parts } from './time'
 
 /** An unpaid order keeps its slots for this long, so two users cannot pay for the same time. */
 export const HOLD_MS = 15 * 60 * 1000
+/** Booking the same time again (or paying again) never holds it longer than this from its first booking… */
+export const HOLD_CAP_MS = 30 * 60 * 1000
+/** …counting the user's unpaid bookings of that time made within this long. */
+export const HOLD_MEMORY_MS = 2 * HOUR
+export const MAX_BOOKING_MS = 24 * HOUR
 export const CANCEL_CLOSES_MS = 30 * 60 * 1000
 export const LOCK_WINDOW_MS = HOUR
 
@@ -31,11 +36,17 @@ export interface OrderRow {
   left_ms: number | null
 }
 
-/** 0 unpaid, 1 booked, 2 running, 3 completed, 4 cancelled (an expired hold counts as cancelled). */
+/** When an unpaid order can no longer be paid: its hold is over and its first half hour has begun. */
+export const lapsedAt = (o: Pick<OrderRow, 'hold_until_ms' | 'start_ms'>) => Math.max(o.hold_until_ms, o.start_ms + HALF_HOUR)
+
+/** SQL for the moment an expiring unpaid order stopped being payable: now, or earlier when it had lapsed. */
+export const EXPIRED_AT = `MIN(@now, MAX(hold_until_ms, start_ms + ${HALF_HOUR}))`
+
+/** 0 unpaid, 1 booked, 2 running, 3 completed, 4 cancelled (an expired or lapsed unpaid order counts as cancelled). */
 export function statusOf(order: OrderRow, now: number): 0 | 1 | 2 | 3 | 4 {
   switch (order.state) {
     case 'unpaid':
-      return 0
+      return now < lapsedAt(order) ? 0 : 4
     case 'cancelled':
     case 'expired':
       return 4
@@ -53,18 +64,106 @@ export function getOrder(ctx: Ctx, orderId: number): OrderRow | undefined {
   return ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined
 }
 
-/** Time a room is taken, as [from, to) intervals: paid and left orders, and unpaid ones still held. */
-export function busyIntervals(ctx: Ctx, roomId: number, exceptOrderId = 0): [number, number][] {
+/** Which time counts as taken, and for whom: a user's own unpaid hold is free to that user. */
+export interface BusyQuery {
+  /** The span asked about, [from, to): only orders overlapping it are read. */
+  from: number
+  to: number
+  /** An order left out (the one being paid or renewed). */
+  except?: number
+  /** The user looking: their own unpaid holds do not count. */
+  viewer?: number
+}
+
+const OCCUPYING = `orders.end_ms > @from AND orders.start_ms < @to AND orders.id != @except
+  AND (orders.state IN ('paid', 'left') OR (orders.state = 'unpaid' AND orders.hold_until_ms > @now AND orders.user_id != @viewer))`
+
+/** room_id, start_ms, end_ms, left_ms (read as arrays: a store's list reads many). */
+type BusyRow = [number, number, number, number | null]
+
+/**
+ * An order takes its room as a [start, end) period on half-hour points: paid orders, unpaid ones
+ * still held, and left ones up to the half-hour point after leaving.
+ */
+const period = ([, start, end, left]: BusyRow): [number, number] => [start, left !== null ? Math.min(ceilHalfHour(left), end) : end]
+
+const busyParams = (ctx: Ctx, q: BusyQuery) => ({ from: q.from, to: q.to, except: q.except ?? 0, viewer: q.viewer ?? 0, now: ctx.now() })
+
+/** The periods a room is taken within the span asked about. */
+export function busyIntervals(ctx: Ctx, roomId: number, q: BusyQuery): [number, number][] {
   const rows = ctx.db
-    .prepare(
-      `SELECT start_ms, end_ms, left_ms FROM orders
-       WHERE room_id = ? AND id != ? AND (state IN ('paid', 'left') OR (state = 'unpaid' AND hold_until_ms > ?))`,
-    )
-    .all(roomId, exceptOrderId, ctx.now()) as { start_ms: number; end_ms: number; left_ms: number | null }[]
-  return rows.map((r) => [r.start_ms, r.left_ms !== null ? Math.min(r.left_ms, r.end_ms) : r.end_ms] as [number, number]).filter(([a, b]) => b > a)
+    .prepare(`SELECT room_id, start_ms, end_ms, left_ms FROM orders WHERE orders.room_id = @room AND ${OCCUPYING}`)
+    .raw()
+    .all({ ...busyParams(ctx, q), room: roomId }) as BusyRow[]
+  return rows.map(period).filter(([a, b]) => b > a)
+}
+
+/** The same for every room of a store, in one query. */
+export function busyByRoom(ctx: Ctx, shopId: number, q: BusyQuery): Map<number, [number, number][]> {
+  const rows = ctx.db
+    .prepare(`SELECT orders.room_id, orders.start_ms, orders.end_ms, orders.left_ms FROM rooms JOIN orders ON orders.room_id = rooms.id WHERE rooms.shop_id = @shop AND ${OCCUPYING}`)
+    .raw()
+    .all({ ...busyParams(ctx, q), shop: shopId }) as BusyRow[]
+  const byRoom = new Map<number, [number, number][]>()
+  for (const r of rows) {
+    const p = period(r)
+    if (p[1] <= p[0]) continue
+    const list = byRoom.get(r[0])
+    if (list) list.push(p)
+    else byRoom.set(r[0], [p])
+  }
+  return byRoom
 }
 
 export const overlaps = (busy: [number, number][], from: number, to: number) => busy.some(([a, b]) => a < to && from < b)
+
+/** Whether [from, to) of a room is taken, for `q`'s viewer and exception. */
+export const isTaken = (ctx: Ctx, roomId: number, from: number, to: number, q: Omit<BusyQuery, 'from' | 'to'> = {}) =>
+  overlaps(busyIntervals(ctx, roomId, { ...q, from, to }), from, to)
+
+/**
+ * How long a new booking of a period may hold it: 15 minutes, but never past 30 minutes after the
+ * user's first unpaid booking of overlapping time in that room within the last two hours. A new
+ * payment of an order that lapsed counts from that order's own booking too. Past the cap the order
+ * holds nothing (it can still be paid while the time is free), so nobody keeps a room blocked by
+ * booking or paying over and over.
+ */
+export function holdDeadline(ctx: Ctx, userId: number, roomId: number, start: number, end: number, bookedAt?: number): number {
+  const now = ctx.now()
+  const row = ctx.db
+    .prepare(
+      `SELECT MIN(created_ms) AS first FROM orders WHERE user_id = ? AND room_id = ? AND state IN ('unpaid', 'expired')
+       AND created_ms > ? AND start_ms < ? AND end_ms > ?`,
+    )
+    .get(userId, roomId, now - HOLD_MEMORY_MS, end, start) as { first: number | null }
+  const first = Math.min(row.first ?? now, bookedAt ?? now)
+  return Math.min(now + HOLD_MS, first + HOLD_CAP_MS)
+}
+
+/** Ends the user's unpaid orders (all of them, or those overlapping a period of one room). */
+export function expireUnpaid(ctx: Ctx, userId: number, within?: { roomId: number; from: number; to: number }) {
+  const now = ctx.now()
+  if (!within) {
+    ctx.db.prepare(`UPDATE orders SET state = 'expired', cancel_ms = ${EXPIRED_AT} WHERE user_id = @user AND state = 'unpaid'`).run({ now, user: userId })
+    return
+  }
+  ctx.db
+    .prepare(
+      `UPDATE orders SET state = 'expired', cancel_ms = ${EXPIRED_AT}
+       WHERE user_id = @user AND state = 'unpaid' AND room_id = @room AND start_ms < @to AND end_ms > @from`,
+    )
+    .run({ now, user: userId, room: within.roomId, from: within.from, to: within.to })
+}
+
+/** Another order in the room at this moment (paid, not left). */
+export function someoneInRoom(ctx: Ctx, roomId: number, exceptOrderId: number): boolean {
+  const now = ctx.now()
+  return (
+    ctx.db
+      .prepare(`SELECT 1 FROM orders WHERE room_id = ? AND id != ? AND state = 'paid' AND end_ms > ? AND start_ms <= ? LIMIT 1`)
+      .get(roomId, exceptOrderId, now, now) !== undefined
+  )
+}
 
 interface Joined extends OrderRow {
   room_title: string
@@ -85,7 +184,9 @@ export function orderRecords(ctx: Ctx, where: string, params: Record<string, unk
   const now = ctx.now()
   return rows.map((o) => {
     const status = statusOf(o, now)
+    // Leaving moves the end: every end field follows the moment the order actually ended.
     const end = actualEnd(o)
+    const cancelled = o.cancel_ms ?? (status === 4 && o.state === 'unpaid' ? lapsedAt(o) : null)
     const start = parts(o.start_ms)
     const stop = parts(end)
     return {
@@ -99,7 +200,7 @@ export function orderRecords(ctx: Ctx, where: string, params: Record<string, unk
       phone: o.shop_phone,
       detailsPosition: o.details_position,
       startTime: hm(o.start_ms),
-      stopTime: hm(o.end_ms),
+      stopTime: hm(end),
       year: start.year,
       month: start.month,
       day: start.day,
@@ -114,7 +215,7 @@ export function orderRecords(ctx: Ctx, where: string, params: Record<string, unk
       actualPrice: yuan(o.actual_fen),
       payMethod: o.pay_method ?? '',
       createTime: dateTime(o.created_ms),
-      cancelTime: o.cancel_ms !== null ? dateTime(o.cancel_ms) : '',
+      cancelTime: cancelled !== null ? dateTime(cancelled) : '',
       wcTime: status === 3 ? dateTime(end) : '',
       tips: o.room_tips,
     }

@@ -1,8 +1,8 @@
 // A fresh in-memory sandbox for a test, on a clock the test moves with fake timers.
 import { vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from './app'
-import { HALF_HOUR, slotId, startOfDay } from './time'
+import { buildServer, type ServerOptions } from './app'
+import { HALF_HOUR, slotId, startOfDay, zonedTime } from './time'
 
 export const DEMO = '13800138000'
 export const OTHER = '13900139000'
@@ -18,20 +18,27 @@ export type Answer = { http: number; code: number; msg?: string; data?: any; row
 
 export interface TestServer {
   app: FastifyInstance
-  post(path: string, body?: unknown, token?: string): Promise<Answer>
+  /** A business call; `from` is the caller's address (loopback by default). */
+  post(path: string, body?: unknown, token?: string, from?: string): Promise<Answer>
   token(phone: string): Promise<string>
   setTime(at: Date | number): void
   close(): Promise<void>
 }
 
-export async function testServer(at: Date): Promise<TestServer> {
+export async function testServer(at: Date, options: Partial<ServerOptions> = {}): Promise<TestServer> {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(at)
-  const app = await buildServer({ dbFile: ':memory:', testRoutes: true, now: () => Date.now() })
+  const app = await buildServer({ dbFile: ':memory:', testRoutes: true, now: () => Date.now(), ...options })
   return {
     app,
-    async post(path, body = {}, token) {
-      const res = await app.inject({ method: 'POST', url: `/prod-api/api/${path}`, payload: body as object, headers: token ? { token } : {} })
+    async post(path, body = {}, token, from) {
+      const res = await app.inject({
+        method: 'POST',
+        url: `/prod-api/api/${path}`,
+        payload: body as object,
+        headers: token ? { token } : {},
+        ...(from ? { remoteAddress: from } : {}),
+      })
       return { ...(res.json() as Omit<Answer, 'http'>), http: res.statusCode }
     },
     async token(phone) {
@@ -56,4 +63,5 @@ export function slotIds(roomId: number, from: Date, hours: number): string[] {
   return ids
 }
 
-export const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min)
+/** A wall-clock time of the chain's zone (the sandbox's), whatever the machine's zone. */
+export const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(zonedTime(y, m, d, h, min))

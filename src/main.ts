@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import './theme.css'
 import { afterPaint } from './common/afterPaint'
 import { attachBackKey } from './common/appLife'
 import { attachHistory } from './common/historySync'

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3'
 import { existsSync, mkdirSync, rmSync } from 'node:fs'
 import { dirname } from 'node:path'
+import { ORDER_INDEXES } from './schema'
 import { seed } from './seed'
 
 /** Opens the database, creating and seeding it when it is new (':memory:' is always new). */
@@ -11,7 +12,17 @@ export function openDb(file: string, now: number): Database.Database {
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   if (fresh) seed(db, now)
+  else migrate(db)
   return db
+}
+
+/** Brings a database made by an earlier version of the sandbox up to the current tables. */
+function migrate(db: Database.Database): void {
+  const columns = (table: string) => (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name)
+  if (!columns('tokens').includes('used_ms')) {
+    db.exec('ALTER TABLE tokens ADD COLUMN used_ms INTEGER NOT NULL DEFAULT 0; UPDATE tokens SET used_ms = created_ms')
+  }
+  db.exec(`DROP INDEX IF EXISTS orders_room; CREATE INDEX IF NOT EXISTS rooms_shop ON rooms(shop_id); ${ORDER_INDEXES}`)
 }
 
 export function deleteDb(file: string): void {

@@ -1,5 +1,9 @@
 // The sandbox's tables. Money is kept in fen (integers) so that sums never drift; instants are
 // epoch milliseconds.
+/** Reads of a room's time are bounded by the span asked about: past orders end before it. */
+export const ORDER_INDEXES = `CREATE INDEX IF NOT EXISTS orders_room_end ON orders(room_id, end_ms);
+CREATE INDEX IF NOT EXISTS orders_user ON orders(user_id, state);`
+
 export const SCHEMA = `
 CREATE TABLE users (
   id INTEGER PRIMARY KEY,
@@ -19,7 +23,8 @@ CREATE TABLE users (
 CREATE TABLE tokens (
   hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
-  created_ms INTEGER NOT NULL
+  created_ms INTEGER NOT NULL,
+  used_ms INTEGER NOT NULL
 );
 CREATE TABLE wx_identities (
   openid TEXT PRIMARY KEY,
@@ -68,6 +73,7 @@ CREATE TABLE rooms (
   room_type INTEGER NOT NULL,
   tips TEXT NOT NULL
 );
+CREATE INDEX rooms_shop ON rooms(shop_id);
 CREATE TABLE orders (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
@@ -86,7 +92,7 @@ CREATE TABLE orders (
   cancel_ms INTEGER,
   left_ms INTEGER
 );
-CREATE INDEX orders_room ON orders(room_id, state);
+${ORDER_INDEXES}
 CREATE TABLE coupon_packages (
   id INTEGER PRIMARY KEY,
   shop_id INTEGER NOT NULL REFERENCES shops(id),

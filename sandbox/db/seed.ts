@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3'
-import { hashPassword } from '../auth'
+import { seedPasswordHash } from '../auth'
 import { addDays, startOfDay, ymd } from '../time'
 import { areas } from '../areas'
 import { SCHEMA } from './schema'
@@ -25,9 +25,9 @@ export function seed(db: Database.Database, now: number): void {
       `INSERT INTO users (phone, pw_hash, nick_name, avatar_image, user_level, qm_content, wx, is_pd, balance_fen, points, created_ms)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    const demo = user.run(DEMO_PHONE, hashPassword(DEMO_PASSWORD), '麻友小陈', P + 'avatar-demo.svg', 'LV3', '打牌不急，慢慢胡。', 'chen_mahjong', 0, 50000, 1200, now)
-    user.run(OTHER_PHONE, hashPassword(OTHER_PASSWORD), '牌友老王', P + 'avatar-other.svg', 'LV1', '', 'laowang88', 0, 10000, 300, now)
-    user.run(BARRED_PHONE, hashPassword(OTHER_PASSWORD), '爽约的小李', '', 'LV0', '', '', 1, 0, 0, now)
+    const demo = user.run(DEMO_PHONE, seedPasswordHash(DEMO_PASSWORD), '麻友小陈', P + 'avatar-demo.svg', 'LV3', '打牌不急，慢慢胡。', 'chen_mahjong', 0, 50000, 1200, now)
+    user.run(OTHER_PHONE, seedPasswordHash(OTHER_PASSWORD), '牌友老王', P + 'avatar-other.svg', 'LV1', '', 'laowang88', 0, 10000, 300, now)
+    user.run(BARRED_PHONE, seedPasswordHash(OTHER_PASSWORD), '爽约的小李', '', 'LV0', '', '', 1, 0, 0, now)
     db.prepare('INSERT INTO wx_identities (openid, user_id, created_ms) VALUES (?, ?, ?)').run('demo', demo.lastInsertRowid, now)
 
     const shop = db.prepare(

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO, local, testServer, type TestServer } from '../testKit'
+import { DEMO, OTHER, local, testServer, type TestServer } from '../testKit'
 
 const START = local(2025, 3, 7, 10)
 let s: TestServer
@@ -62,11 +62,20 @@ describe('SMS codes', () => {
     expect((await s.post('login/smsLogin', { phone: DEMO, code })).code).toBe(200)
   })
 
-  it('are not sent again within a minute', async () => {
+  it.each([
+    [54.9, 500],
+    [55, 200],
+  ])('may be asked again for a phone %s seconds later with code %s (before the 59-second countdown ends)', async (seconds, code) => {
     await smsCode(DEMO)
-    expect((await s.post('utils/getVerificationCode', { phone: DEMO })).code).toBe(500)
-    s.setTime(minutes(1))
-    expect((await s.post('utils/getVerificationCode', { phone: DEMO })).code).toBe(200)
+    s.setTime(minutes(seconds / 60))
+    expect((await s.post('utils/getVerificationCode', { phone: DEMO })).code).toBe(code)
+  })
+
+  it('are not spent by an SMS login of a phone with no account, so they still register it', async () => {
+    const phone = '13600136000'
+    const code = await smsCode(phone)
+    expect(await s.post('login/smsLogin', { phone, code })).toMatchObject({ code: 500, msg: '该手机号未注册，请先注册' })
+    expect((await s.post('login/smsRegister', { phone, password: 'secret66', code })).code).toBe(200)
   })
 
   it('are voided by five wrong tries', async () => {
@@ -78,6 +87,94 @@ describe('SMS codes', () => {
 
   it('are asked only for a valid phone', async () => {
     expect(await s.post('utils/getVerificationCode', { phone: '12800138000' })).toMatchObject({ code: 400, msg: '手机号格式不正确' })
+  })
+})
+
+describe('password checks', () => {
+  const login = (phone: string, password: string, from?: string) => s.post('login/appPasswordLogin', { phone, password }, undefined, from)
+
+  it('run off the event loop: a cheap request answers while a login is being checked', async () => {
+    const done: string[] = []
+    const slow = login(DEMO, 'tablora123').then(() => done.push('login'))
+    const quick = s.post('home/listDict', { dictType: 'pro_room_type' }).then(() => done.push('read'))
+    await Promise.all([slow, quick])
+    expect(done).toEqual(['read', 'login'])
+  })
+
+  it('cost an unknown phone the same work as a wrong password', async () => {
+    const median = async (phones: string[]) => {
+      const times: number[] = []
+      for (const phone of phones) {
+        const t = performance.now()
+        expect((await login(phone, 'not-the-one')).msg).toBe('手机号或密码错误')
+        times.push(performance.now() - t)
+      }
+      return times.sort((a, b) => a - b)[Math.floor(times.length / 2)]
+    }
+    const known = await median([DEMO, OTHER, DEMO, OTHER, DEMO])
+    const unknown = await median(['13600136001', '13600136002', '13600136003', '13600136004', '13600136005'])
+    expect(unknown / known).toBeGreaterThan(0.3)
+    expect(unknown / known).toBeLessThan(3)
+  })
+
+  it('stop after 5 wrong tries of a phone in a burst of 50, also for the right password, until 15 minutes have passed', async () => {
+    const burst = await Promise.all(Array.from({ length: 50 }, (_, i) => login(DEMO, `wrong-${i}`, `10.0.0.${i + 1}`)))
+    expect(burst.filter((a) => a.msg === '手机号或密码错误')).toHaveLength(5)
+    expect(burst.filter((a) => a.code === 429 && a.msg === '密码错误次数过多，请稍后再试')).toHaveLength(45)
+    expect((await login(DEMO, 'tablora123', '10.0.1.1')).code).toBe(429)
+    expect((await login(OTHER, 'tablora456', '10.0.1.1')).code).toBe(200)
+    s.setTime(minutes(15))
+    expect((await login(DEMO, 'tablora123', '10.0.1.1')).code).toBe(200)
+  }, 20_000)
+
+  it('stop after 20 wrong tries from one caller, whatever the phones', async () => {
+    const burst = await Promise.all(Array.from({ length: 30 }, (_, i) => login(`136001370${String(i).padStart(2, '0')}`, 'wrong-one', '10.0.0.9')))
+    expect(burst.filter((a) => a.code === 429)).toHaveLength(10)
+    expect((await login(DEMO, 'tablora123', '10.0.0.9')).code).toBe(429)
+    expect((await login(DEMO, 'tablora123', '10.0.0.10')).code).toBe(200)
+  }, 20_000)
+
+  it('count only wrong tries: right passwords give their try back', async () => {
+    for (let i = 0; i < 4; i++) await login(DEMO, 'wrong-one')
+    for (let i = 0; i < 6; i++) expect((await login(DEMO, 'tablora123')).code).toBe(200)
+    expect((await login(DEMO, 'wrong-one')).msg).toBe('手机号或密码错误')
+    expect((await login(DEMO, 'tablora123')).code).toBe(429)
+  })
+
+  it('share the limit with the password of a WeChat binding', async () => {
+    await s.post('login/appWxLogin', { appCode: 'sandbox-wx-guesser' })
+    const code = await smsCode(DEMO)
+    for (let i = 0; i < 5; i++) {
+      expect((await s.post('login/bindPhone', { phone: DEMO, password: `guess-${i}`, code, appCode: 'sandbox-wx-guesser' })).msg).toBe('该手机号已注册，密码错误')
+    }
+    expect((await login(DEMO, 'tablora123')).code).toBe(429)
+  })
+})
+
+describe('tokens', () => {
+  const days = (n: number) => new Date(START.getTime() + n * 24 * 3_600_000)
+  const me = async (token: string) => (await s.post('prouser/getById', {}, token)).http
+
+  it('last while used and lapse after 30 days without use', async () => {
+    const token = (await s.post('login/appPasswordLogin', { phone: DEMO, password: 'tablora123' })).data.token
+    s.setTime(days(29.9))
+    expect(await me(token)).toBe(200)
+    s.setTime(days(59.8))
+    expect(await me(token)).toBe(200)
+    s.setTime(days(89.8))
+    expect(await me(token)).toBe(401)
+    s.setTime(days(89.9))
+    expect(await me(token)).toBe(401)
+  })
+
+  it('follow the idle setting', async () => {
+    await s.close()
+    s = await testServer(START, { tokenIdleDays: 1 })
+    const token = await s.token(DEMO)
+    s.setTime(days(0.9))
+    expect(await me(token)).toBe(200)
+    s.setTime(days(1.95))
+    expect(await me(token)).toBe(401)
   })
 })
 

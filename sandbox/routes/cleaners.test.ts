@@ -57,22 +57,22 @@ describe('cleaning tasks', () => {
     const orderId = await endedBooking()
     const token = await cleanerToken()
     const all = await s.post('proorderbj/listAll', {}, token)
-    expect(all.rows).toEqual([expect.objectContaining({ orderId, status: 1, roomId: ROOM.small, orderStopTime: '2025-03-07 14:00:00' })])
+    expect(all.rows?.filter((t) => t.orderId === orderId)).toEqual([expect.objectContaining({ status: 1, roomId: ROOM.small, orderStopTime: '2025-03-07 14:00:00' })])
     const rooms = await s.post('proorderbj/listRoom', {}, token)
     expect(rooms.rows?.find((r) => r.roomId === ROOM.small).stopTime).toBe('未保洁')
     // Another store's cleaner sees nothing of it.
-    expect((await s.post('proorderbj/listAll', {}, await cleanerToken(OTHER_CLEANER_PHONE))).rows).toEqual([])
+    expect((await s.post('proorderbj/listAll', {}, await cleanerToken(OTHER_CLEANER_PHONE))).rows?.filter((t) => t.orderId === orderId)).toEqual([])
   })
 
   it('start, open the room, finish: the room is free again and the device log names the cleaner', async () => {
     const orderId = await endedBooking()
     const token = await cleanerToken()
-    const [task] = (await s.post('proorderbj/listAll', {}, token)).rows!
+    const task = (await s.post('proorderbj/listAll', {}, token)).rows!.find((t) => t.orderId === orderId)
     expect((await s.post('proorderbj/startQj', { id: task.id }, token)).code).toBe(200)
     expect((await s.post('proorderbj/listByUser', { status: 2 }, token)).rows).toEqual([expect.objectContaining({ id: task.id, status: 2 })])
     expect((await s.post('proorder/openPower', { orderId }, token)).code).toBe(200)
     expect((await s.post('proorderbj/stopQj', { id: task.id }, token)).code).toBe(200)
-    expect((await s.post('proorderbj/listAll', {}, token)).rows).toEqual([])
+    expect((await s.post('proorderbj/listAll', {}, token)).rows?.filter((t) => t.orderId === orderId)).toEqual([])
     const rooms = await s.post('proorderbj/listRoom', {}, token)
     expect(rooms.rows?.find((r) => r.roomId === ROOM.small).stopTime).toBe('空闲中')
     const log = (await s.app.inject({ method: 'GET', url: '/sandbox/devices.json' })).json() as { byWhom: string; command: string }[]
@@ -86,9 +86,9 @@ describe('cleaning tasks', () => {
   })
 
   it('one running task per room under a burst of starts, and only its cleaner finishes it', async () => {
-    await endedBooking()
+    const orderId = await endedBooking()
     const token = await cleanerToken()
-    const [task] = (await s.post('proorderbj/listAll', {}, token)).rows!
+    const task = (await s.post('proorderbj/listAll', {}, token)).rows!.find((t) => t.orderId === orderId)
     const answers = await Promise.all(Array.from({ length: 20 }, () => s.post('proorderbj/startQj', { id: task.id }, token)))
     expect(answers.filter((a) => a.code === 200)).toHaveLength(1)
     const other = await cleanerToken(OTHER_CLEANER_PHONE)

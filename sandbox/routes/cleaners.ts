@@ -4,7 +4,7 @@
 // room whose cleaning it has started.
 import { createHash, randomBytes } from 'node:crypto'
 import type { Area } from '../areas'
-import { checkPassword, hashPassword } from '../auth'
+import { seedPasswordHash, verifyPassword } from '../auth'
 import type { Ctx } from '../context'
 import { logDevice } from '../deviceLog'
 import { id, ok, list, refuse, str, ApiError } from '../http'
@@ -132,16 +132,16 @@ export const cleanerArea: Area = {
   schema: SCHEMA,
   seed(db) {
     const add = db.prepare('INSERT INTO cleaners (phone, pw_hash, name, shop_id) VALUES (?, ?, ?, ?)')
-    add.run(CLEANER_PHONE, hashPassword(CLEANER_PASSWORD), '保洁阿姨·王', 1)
-    add.run(OTHER_CLEANER_PHONE, hashPassword(CLEANER_PASSWORD), '保洁阿姨·李', 2)
+    add.run(CLEANER_PHONE, seedPasswordHash(CLEANER_PASSWORD), '保洁阿姨·王', 1)
+    add.run(OTHER_CLEANER_PHONE, seedPasswordHash(CLEANER_PASSWORD), '保洁阿姨·李', 2)
   },
   routes(api) {
-    api.open('login/login2', ({ body, ctx }) => {
+    api.open('login/login2', async ({ body, ctx, req }) => {
       const phone = str(body, 'phone', 20)
       const password = str(body, 'password', 64)
       const cleaner = ctx.db.prepare('SELECT * FROM cleaners WHERE phone = ?').get(phone) as CleanerRow | undefined
-      // An unknown phone costs the same work as a wrong password.
-      const right = checkPassword(password, cleaner?.pw_hash ?? DUMMY_HASH)
+      // Under the same wrong-password limits as customers; an unknown phone costs the same work.
+      const right = await ctx.guards.passwordTry(req, `cleaner:${phone}`, () => verifyPassword(password, cleaner?.pw_hash ?? null))
       if (!cleaner || !right) throw new ApiError(500, '账号或密码错误')
       const token = randomBytes(32).toString('hex')
       ctx.db.prepare('INSERT INTO cleaner_tokens (hash, cleaner_id, created_ms) VALUES (?, ?, ?)').run(sha256(token), cleaner.id, ctx.now())
@@ -208,8 +208,6 @@ export const cleanerArea: Area = {
     }
   },
 }
-
-const DUMMY_HASH = hashPassword(randomBytes(8).toString('hex'))
 
 /** "开门上电" of a cleaner: the power of the room whose cleaning after this booking the cleaner runs. */
 export function cleanerOpensPower(ctx: Ctx, cleaner: CleanerRow, orderId: number) {

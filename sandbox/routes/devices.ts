@@ -5,7 +5,7 @@ import { id, ok, refuse } from '../http'
 import { userByToken } from '../auth'
 import { cleanerByToken, cleanerOpensPower } from './cleaners'
 import type { Ctx } from '../context'
-import { actualEnd, LOCK_WINDOW_MS, statusOf } from '../orders'
+import { actualEnd, LOCK_WINDOW_MS, someoneInRoom, statusOf } from '../orders'
 import { dateTime } from '../time'
 import { ownOrder } from './orders'
 import { logDevice } from '../deviceLog'
@@ -53,6 +53,8 @@ export function deviceRoutes(api: Api, app: FastifyInstance, ctx: Ctx) {
     if (status === 1) throw refuse('订单尚未开始，无法开门')
     const inWindow = status === 2 || (status === 3 && ctx.now() - actualEnd(order) < LOCK_WINDOW_MS)
     if (!inWindow) throw refuse(status === 3 ? '订单结束已超过1小时，无法开门' : '该订单无法开门')
+    // After the end the room may already be someone else's.
+    if (status === 3 && someoneInRoom(ctx, order.room_id, order.id)) throw refuse('包厢已有其他订单在使用，无法开门')
     logDevice(ctx, order.room_id, 'openLock', byUser(user.phone, order.id))
     return ok(undefined, '开门成功')
   })

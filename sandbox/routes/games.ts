@@ -1,14 +1,20 @@
-// Carpool games and scoring tables are not part of the sandbox yet: these answer as a server with
-// no games would.
+// The carpool area: game types, games and their members with deposits, the board's unread count,
+// user relations (blocks, remarks) and the public user card.
+import type { Area } from '../areas'
 import type { Api } from '../http'
-import { id, ok, refuse } from '../http'
+import { carpoolGameRoutes } from './games/gameRoutes'
+import { relationRoutes } from './games/relations'
+import { CARPOOL_SCHEMA } from './games/schema'
+import { seedCarpool } from './games/seed'
 
 export function gameRoutes(api: Api) {
-  api.user('prozj2/getByUserNow', () => ok())
-  api.user('promsgboard/collect', () => ok({ unreadCount: 0 }))
-  api.user('prozj2/acRoomOrder', ({ body }) => {
-    id(body, 'zjId')
-    id(body, 'orderId')
-    throw refuse('拼车不存在')
-  })
+  carpoolGameRoutes(api)
+  relationRoutes(api)
+}
+
+export const carpoolArea: Area = {
+  name: 'carpool',
+  schema: CARPOOL_SCHEMA,
+  seed: seedCarpool,
+  routes: (api) => gameRoutes(api),
 }

@@ -80,7 +80,7 @@ describe('booking', () => {
     expect((await book(slotIds(ROOM.small, AT_14, 4), ROOM.small, await s.token(BARRED))).msg).toBe('被拉黑无法操作')
   })
 
-  it('shows booked slots as taken in the time list, from the start point up to before the end point', async () => {
+  it('shows booked slots as taken in the time list at the points inside the period, its start and end points free', async () => {
     await paidOrder()
     const days = (await s.post('proroomtime/list', { roomId: ROOM.small, time: '2025-3-7' })).rows!
     expect(days).toHaveLength(7)
@@ -89,7 +89,7 @@ describe('booking', () => {
     const slots = days[0].childList as { time: string; status: number; dateId: string }[]
     expect(slots).toHaveLength(49)
     const taken = slots.filter((x) => x.status === 1).map((x) => x.time)
-    expect(taken).toEqual(['14:00', '14:30', '15:00', '15:30', '16:00', '16:30', '17:00', '17:30'])
+    expect(taken).toEqual(['14:30', '15:00', '15:30', '16:00', '16:30', '17:00', '17:30'])
     expect(slots[48]).toMatchObject({ time: '24:00', dateId: 'r1-202503072400' })
     const strip = (await s.post('proroom/list', { shopId: 1 })).rows!.find((r) => r.roomId === ROOM.small).childList
     expect(strip.filter((c: { status: number }) => c.status === 1).map((c: { timeNumber: number }) => c.timeNumber)).toEqual([14, 15, 16, 17])
@@ -190,6 +190,18 @@ describe('order status follows the server clock', () => {
     const later = await paidOrder(local(2025, 3, 8, 14))
     s.setTime(local(2025, 3, 8, 18))
     expect((await s.post('proorder/leave', { orderId: later }, demo)).msg).toBe('只有进行中的订单可以结束')
+  })
+
+  it.each([
+    ['within its day', AT_14, local(2025, 3, 7, 15, 10), { stopTime: '15:10', day2: 7, stopTimeDate: '2025-03-07 15:10:00' }],
+    ['before the midnight it would have run past', local(2025, 3, 7, 22), local(2025, 3, 7, 23, 40), { stopTime: '23:40', day2: 7, stopTimeDate: '2025-03-07 23:40:00' }],
+    ['after that midnight', local(2025, 3, 7, 22), local(2025, 3, 8, 0, 20), { stopTime: '00:20', day2: 8, stopTimeDate: '2025-03-08 00:20:00' }],
+  ])('moves every end field to the moment of leaving, %s', async (_case, from, leaveAt, want) => {
+    const orderId = await paidOrder(from)
+    s.setTime(leaveAt)
+    expect((await s.post('proorder/leave', { orderId }, demo)).code).toBe(200)
+    const order = (await s.post('proorder/getById', { orderId }, demo)).data
+    expect(order).toMatchObject({ ...want, stopTimeActual: want.stopTime, year2: 2025, month2: 3, wcTime: want.stopTimeDate, duration: 4 })
   })
 
   it('ends at once on leave', async () => {
@@ -311,6 +323,24 @@ describe('power and lock', () => {
     s.setTime(local(2025, 3, 7, 15))
     for (const path of ['proorder/openPower', 'proorder/closePower', 'proorder/openLock']) expect((await s.post(path, { orderId }, demo)).code).toBe(500)
     expect(await devices()).toEqual([])
+  })
+
+  it.each([
+    ['while the next order runs', 'paid', 403],
+    ['once the next order was left', 'left', 200],
+    ['while the next order is only held, unpaid', 'held', 200],
+  ])('after the end opens the lock only while no other order is in the room: %s', async (_case, next, code) => {
+    const orderId = await paidOrder()
+    const other = await s.token(OTHER)
+    const theirs = await book(slotIds(ROOM.small, local(2025, 3, 7, 18), 4), ROOM.small, other)
+    if (next !== 'held') await pay(theirs.data.orderId, 0, '', other)
+    s.setTime(local(2025, 3, 7, 18, 10))
+    if (next === 'left') await s.post('proorder/leave', { orderId: theirs.data.orderId }, other)
+    s.setTime(local(2025, 3, 7, 18, 30))
+    const answer = await s.post('proorder/openLock', { orderId }, demo)
+    expect(answer.code).toBe(code === 200 ? 200 : 500)
+    if (code !== 200) expect(answer.msg).toBe('包厢已有其他订单在使用，无法开门')
+    expect((await devices()).filter((d) => d.command === 'openLock')).toHaveLength(code === 200 ? 1 : 0)
   })
 
   it('opens the lock within an hour after leaving early', async () => {

@@ -3,7 +3,7 @@ import type { Api, Body } from '../http'
 import { id, idList, list, num, ok, optStr, refuse, ApiError } from '../http'
 import type { Ctx, UserRow } from '../context'
 import { openCharge, paymentAnswer, wechatParams } from '../charges'
-import { busyIntervals, CANCEL_CLOSES_MS, getOrder, HOLD_MS, orderRecords, overlaps, statusOf, type OrderRow } from '../orders'
+import { CANCEL_CLOSES_MS, EXPIRED_AT, expireUnpaid, getOrder, holdDeadline, isTaken, lapsedAt, MAX_BOOKING_MS, orderRecords, statusOf, type OrderRow } from '../orders'
 import { floorHalfHour, HALF_HOUR, HOUR, DAY, parseSlotId, ymd } from '../time'
 import { getRoom } from './stores'
 import { logDevice } from '../deviceLog'
@@ -53,17 +53,21 @@ function payMethodOf(body: Body): PayMethod {
   throw new ApiError(400, v === undefined || v === '' ? '缺少参数 payMethod' : '参数 payMethod 格式不正确')
 }
 
-/** An unpaid order still holds its time, or can take it again; otherwise it is void. */
+/**
+ * An unpaid order still holds its time, or can take it again while it is free (held again only
+ * within its cap, see holdDeadline); otherwise it is void.
+ */
 function payable(ctx: Ctx, order: OrderRow) {
   if (order.state === 'paid' || order.state === 'left') throw refuse('订单已支付，请勿重复支付')
   if (order.state !== 'unpaid') throw refuse('订单已失效，请重新下单')
   const now = ctx.now()
   if (order.hold_until_ms > now) return
-  if (overlaps(busyIntervals(ctx, order.room_id, order.id), order.start_ms, order.end_ms) || order.start_ms < floorHalfHour(now)) {
-    ctx.db.prepare("UPDATE orders SET state = 'expired' WHERE id = ?").run(order.id)
+  if (now >= lapsedAt(order) || isTaken(ctx, order.room_id, order.start_ms, order.end_ms, { except: order.id })) {
+    ctx.db.prepare(`UPDATE orders SET state = 'expired', cancel_ms = ${EXPIRED_AT} WHERE id = @id`).run({ id: order.id, now })
     throw refuse('订单已超时，请重新下单')
   }
-  ctx.db.prepare('UPDATE orders SET hold_until_ms = ? WHERE id = ?').run(now + HOLD_MS, order.id)
+  const until = holdDeadline(ctx, order.user_id, order.room_id, order.start_ms, order.end_ms, order.created_ms)
+  if (until > now) ctx.db.prepare('UPDATE orders SET hold_until_ms = ? WHERE id = ?').run(until, order.id)
 }
 
 function payWithCoupon(ctx: Ctx, user: UserRow, order: OrderRow, couponId: number) {
@@ -103,13 +107,15 @@ export function orderRoutes(api: Api) {
     const end = points[points.length - 1]
     const now = ctx.now()
     if (end - start < MIN_BOOKING_MS) throw refuse('下单最低时长4小时')
+    if (end - start > MAX_BOOKING_MS) throw refuse('单次预约最长24小时')
     if (start < floorHalfHour(now)) throw refuse('不能预约已过去的时间')
     if (start > now + MAX_AHEAD_MS) throw refuse('只能预约30天内的时间')
     return ctx.db.transaction(() => {
-      // A new booking replaces the caller's own unpaid ones in this room, so going back and
-      // choosing again never collides with oneself.
-      ctx.db.prepare("UPDATE orders SET state = 'expired' WHERE user_id = ? AND room_id = ? AND state = 'unpaid'").run(user.id, room.id)
-      if (overlaps(busyIntervals(ctx, room.id), start, end)) throw refuse('所选时间段已被预订，请重新选择')
+      // One unpaid hold per user: a new booking replaces the caller's unpaid one wherever it is,
+      // so going back and choosing again never collides with oneself.
+      expireUnpaid(ctx, user.id)
+      if (isTaken(ctx, room.id, start, end)) throw refuse('所选时间段已被预订，请重新选择')
+      const holdUntil = holdDeadline(ctx, user.id, room.id, start, end)
       const countFen = ((end - start) / HALF_HOUR) * room.price_fen
       const orderId = Number(
         ctx.db
@@ -117,7 +123,7 @@ export function orderRoutes(api: Api) {
             `INSERT INTO orders (user_id, room_id, start_ms, end_ms, state, hold_until_ms, count_fen, created_ms)
              VALUES (?, ?, ?, ?, 'unpaid', ?, ?, ?)`,
           )
-          .run(user.id, room.id, start, end, now + HOLD_MS, countFen, now).lastInsertRowid,
+          .run(user.id, room.id, start, end, holdUntil, countFen, now).lastInsertRowid,
       )
       return ok({ orderId, price: (countFen / 100).toFixed(2) }, '下单成功')
     })()
@@ -200,7 +206,8 @@ export function orderRoutes(api: Api) {
     if (run[1] !== from + HALF_HOUR) throw refuse('续时必须紧接订单结束时间')
     const to = run[run.length - 1]
     if (to - from < HOUR) throw refuse('最少续时一小时')
-    if (overlaps(busyIntervals(ctx, order.room_id, order.id), from, to)) throw refuse('续时时间段已被预订，请重新选择')
+    // The user's own unpaid hold is free to them, as the slot list shows it; a renewal over it replaces it.
+    if (isTaken(ctx, order.room_id, from, to, { except: order.id, viewer: user.id })) throw refuse('续时时间段已被预订，请重新选择')
     const room = getRoom(ctx, order.room_id)
     const fen = ((to - from) / HALF_HOUR) * room.price_fen
     if (wechat) {
@@ -217,6 +224,7 @@ export function orderRoutes(api: Api) {
     }
     ctx.db.transaction(() => {
       charge(ctx, user, fen)
+      expireUnpaid(ctx, user.id, { roomId: order.room_id, from, to })
       ctx.db.prepare('UPDATE orders SET end_ms = ?, count_fen = count_fen + ?, actual_fen = actual_fen + ? WHERE id = ?').run(to, fen, fen, order.id)
     })()
     return ok(undefined, '续时成功')

@@ -59,6 +59,27 @@ describe('booking payment through the provider', () => {
     expect(await orderStatus(orderId)).toBe(0)
   })
 
+  it.each([
+    ['after the period began', local(2025, 3, 7, 14, 5), 409, 0],
+    ['after the period ended', local(2025, 3, 7, 18, 30), 409, 4],
+    ['just before the period', local(2025, 3, 7, 13, 59), 200, 1],
+  ])('answers a late notice %s: refunded, never a paid order', async (_case, when, code, after) => {
+    const orderId = await book()
+    const pending = await s.post('proorder/payOrder', { orderId, payMethod: 'wxapp' }, demo)
+    s.setTime(when)
+    expect(await notify(pending.data.prepayId)).toMatchObject({ code, data: { status: code === 200 ? 'paid' : 'refunded' } })
+    expect(await orderStatus(orderId)).toBe(after)
+  })
+
+  it('pays a booking of the current half hour whose notice comes within its hold', async () => {
+    s.setTime(local(2025, 3, 7, 10, 10))
+    const orderId = (await s.post('proorder/verifyOrder', { roomId: ROOM.small, timeList: slotIds(ROOM.small, local(2025, 3, 7, 10), 4) }, demo)).data.orderId
+    const pending = await s.post('proorder/payOrder', { orderId, payMethod: 'wxapp' }, demo)
+    s.setTime(local(2025, 3, 7, 10, 20))
+    expect((await notify(pending.data.prepayId)).code).toBe(200)
+    expect(await orderStatus(orderId)).toBe(2)
+  })
+
   it('does not know a made-up charge', async () => {
     expect((await s.app.inject({ method: 'POST', url: '/sandbox/pay/notify', payload: { id: 'ch_nothing', result: 'paid' } })).statusCode).toBe(404)
   })

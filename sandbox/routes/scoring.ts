@@ -8,7 +8,7 @@ import QRCode from 'qrcode'
 import type { Area } from '../areas'
 import type { Ctx, UserRow } from '../context'
 import type { Body } from '../http'
-import { id, list, num, ok, originOf, refuse, UPLOAD_PREFIX } from '../http'
+import { id, list, num, ok, refuse, UPLOAD_PREFIX } from '../http'
 import { actualEnd, getOrder, statusOf } from '../orders'
 import { dateTime } from '../time'
 import { seedScoring } from './scoringSeed'
@@ -243,7 +243,7 @@ export const scoringArea: Area = {
       if (!free) throw refuse('该订单已创建记分房间')
       const tableId = createTable(ctx, free.id, user.id)
       // The table stands without its picture rather than not at all.
-      await drawInvitation(ctx, tableId, originOf(req)).catch((error) => req.log.error(error))
+      await drawInvitation(ctx, tableId, ctx.publicOrigin()).catch((error) => req.log.error(error))
       return ok(undefined, '创建成功')
     })
 

@@ -2,7 +2,7 @@
 import type { Api } from '../http'
 import { id, list, ok, optNum, optStr, refuse, str, yuan } from '../http'
 import type { Ctx } from '../context'
-import { hourStrip, slotDays } from '../slots'
+import { hourStrips, slotDays } from '../slots'
 import { parseDay } from '../time'
 
 interface ShopRow {
@@ -48,7 +48,7 @@ function position(body: Record<string, unknown>): { lat: number; lng: number } |
   return { lat, lng }
 }
 
-const shopRecord = (s: ShopRow) => ({
+export const shopRecord = (s: ShopRow) => ({
   shopId: s.id,
   title: s.title,
   image: s.image,
@@ -128,14 +128,15 @@ export function storeRoutes(api: Api) {
     return ok(row)
   })
 
-  api.open('proroom/list', ({ body, ctx }) => {
+  api.open('proroom/list', ({ body, ctx, viewer }) => {
     const shopId = id(body, 'shopId')
     // 0 is "no type": every room.
     const roomType = optNum(body, 'roomType') || undefined
     const rooms = ctx.db
       .prepare('SELECT * FROM rooms WHERE shop_id = ? AND (? IS NULL OR room_type = ?) ORDER BY id')
       .all(shopId, roomType ?? null, roomType ?? null) as RoomRow[]
-    return list(rooms.map((r) => ({ ...roomRecord(r), childList: hourStrip(ctx, r.id) })))
+    const strip = hourStrips(ctx, shopId, viewer()?.id)
+    return list(rooms.map((r) => ({ ...roomRecord(r), childList: strip(r.id) })))
   })
 
   api.open('proroom/getById', ({ body, ctx }) => {
@@ -153,10 +154,10 @@ export function storeRoutes(api: Api) {
     })
   })
 
-  api.open('proroomtime/list', ({ body, ctx }) => {
+  api.open('proroomtime/list', ({ body, ctx, viewer }) => {
     const room = getRoom(ctx, id(body, 'roomId'))
     const first = parseDay(str(body, 'time', 20))
     if (first === null) throw refuse('参数 time 格式不正确，应为 年-月-日', 400)
-    return list(slotDays(ctx, room.id, first))
+    return list(slotDays(ctx, room.id, first, viewer()?.id))
   })
 }

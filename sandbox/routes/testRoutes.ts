@@ -4,8 +4,8 @@ import type { Ctx, UserRow } from '../context'
 import { issueToken } from '../auth'
 import { parseMoment } from '../clock'
 import { resetDb } from '../db/open'
-import { originOf } from '../http'
 import { HALF_HOUR, HOUR } from '../time'
+import { carpoolTestRoutes } from './games/testRoutes'
 import { createTable, drawInvitation } from './scoring'
 
 type Body = Record<string, unknown>
@@ -17,6 +17,8 @@ function userOf(ctx: Ctx, phone: unknown): UserRow | undefined {
 }
 
 export function testRoutes(app: FastifyInstance, ctx: Ctx) {
+  carpoolTestRoutes(app, ctx)
+
   app.post('/sandbox/test/reset', async () => {
     resetDb(ctx.db, ctx.now())
     return { code: 200, msg: 'reset' }
@@ -84,7 +86,7 @@ export function testRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!order) return fail(reply, 'need the orderId of an existing order')
     try {
       const tableId = createTable(ctx, order.id, order.user_id, body.yjType === 2 ? 2 : 1)
-      await drawInvitation(ctx, tableId, originOf(req))
+      await drawInvitation(ctx, tableId, ctx.publicOrigin())
       return { code: 200, data: { id: tableId } }
     } catch (error) {
       return fail(reply, String((error as Error).message))

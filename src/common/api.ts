@@ -7,8 +7,11 @@ import { cleanerEndpoints } from './api/cleaner'
 import { couponEndpoints } from './api/coupons'
 import { gameEndpoints } from './api/games'
 import { orderEndpoints } from './api/orders'
+import { relationEndpoints } from './api/relations'
 import { scoringEndpoints } from './api/scoring'
+import { shopEndpoints } from './api/shop'
 import { storeEndpoints } from './api/stores'
+import { walletEndpoints } from './api/wallet'
 
 export type { ApiResult, Id } from './api/contract'
 export type { PayMethod, WechatPayParams } from './api/payment'
@@ -21,6 +24,9 @@ export const endpoints = {
   ...gameEndpoints,
   ...scoringEndpoints,
   ...cleanerEndpoints,
+  ...relationEndpoints,
+  ...shopEndpoints,
+  ...walletEndpoints,
 } satisfies Record<string, Endpoint>
 
 export type Endpoints = typeof endpoints

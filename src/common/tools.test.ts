@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { FAIL } from '../test/fakeServer'
 import { createHarness } from '../test/harness'
 import { tools } from './tools'
 
@@ -45,13 +46,22 @@ describe('user checks', () => {
     expect(h.server.calls('prouser/getById')).toEqual([{}, {}])
   })
 
-  it('never completes on a refused read, after showing its message', async () => {
+  it.each([
+    ['a refused read, after showing its message', { code: 500, msg: '服务繁忙' }, ['服务繁忙']],
+    ['a read that gets no answer, silently', FAIL, []],
+  ] as const)('never completes on %s', async (_label, reply, toasts) => {
     const h = createHarness()
-    h.server.on('prouser/getById', { code: 500, msg: '服务繁忙' })
-    let done = false
-    void tools.getIsBlack().then(() => (done = true))
+    h.server.on('prouser/getById', reply)
+    const settled: string[] = []
+    for (const check of [tools.getIsBlack, tools.getIsUserLink]) {
+      void check().then(
+        () => settled.push('done'),
+        () => settled.push('failed'),
+      )
+    }
     await h.settle()
-    expect(done).toBe(false)
-    expect(h.platform.toasts).toEqual(['服务繁忙'])
+    expect(settled).toEqual([])
+    expect(h.platform.toasts).toEqual([...toasts, ...toasts])
+    expect(h.platform.loadingShown).toBe(false)
   })
 })

@@ -1,7 +1,8 @@
 import { platform } from '../platform'
 import { hasWx, isBarred, isPhoneNumber } from '../records/rules'
+import type { UserInfo } from '../records/types'
 import { navigator } from './pageStack'
-import { axiosFromToken } from './request'
+import { axiosFromToken, TransportError } from './request'
 
 const never = <T>() => new Promise<T>(() => undefined)
 
@@ -15,11 +16,18 @@ function isPhone(text: string): boolean {
   return ok
 }
 
-async function currentUser() {
-  const res = await axiosFromToken('POST', 'prouser/getById', {}, '加载中')
+async function currentUser(): Promise<UserInfo> {
+  let res
+  try {
+    res = await axiosFromToken('POST', 'prouser/getById', {}, '加载中')
+  } catch (error) {
+    // A check that gets no answer never completes: the caller's action ends without a word.
+    if (error instanceof TransportError) return never()
+    throw error
+  }
   if (res.code !== 200) {
     showtt(res.msg)
-    return never<NonNullable<typeof res.data>>()
+    return never()
   }
   return res.data ?? {}
 }

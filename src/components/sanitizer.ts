@@ -1,7 +1,7 @@
-// DOMPurify with the rich-text settings, in one chunk fetched with the first rich text shown.
+// DOMPurify with the rich-text rules, in one chunk fetched with the first rich text shown.
 import DOMPurify from 'dompurify'
-import { RICH_TEXT_CONFIG } from './richText'
+import { sanitizeRichText as withRules } from './richText'
 
 export function sanitizeRichText(html: string): string {
-  return DOMPurify.sanitize(html, RICH_TEXT_CONFIG)
+  return withRules(DOMPurify, html)
 }

@@ -8,6 +8,7 @@ import {
   bookingState,
   clearChoice,
   confirmCheck,
+  couponRefusal,
   defaultSelection,
   endText,
   hoursOf,
@@ -314,5 +315,20 @@ describe('booking picker', () => {
     expect(total(4, 0.1, false)).toBe('0.80')
     expect(total(4, 7.5, true)).toBe('0')
     expect(saving(5, 7.25)).toBe('72.50')
+  })
+})
+
+describe('coupon hours', () => {
+  it.each([
+    [8, { limitTime: 4 }, '该优惠券仅可抵扣4小时'],
+    [4.5, { limitTime: '4' }, '该优惠券仅可抵扣4小时'],
+    [4, { limitTime: 4 }, undefined],
+    [5, { limitTime: 5.5 }, undefined],
+    [8, {}, undefined],
+    [8, { limitTime: 0 }, undefined],
+    [8, { limitTime: 'x' }, undefined],
+    [8, null, undefined],
+  ] as [number, CouponLimit | null, string | undefined][])('%s hours with %o: %s', (hours, coupon, refusal) => {
+    expect(couponRefusal(hours, coupon)).toBe(refusal)
   })
 })

@@ -109,6 +109,16 @@ export function quickChoice(state: BookingState, hours: number): QuickStep {
   return choose(state, span(state.all, first.timeStamp, hours), { ...state, selection: [first.index] })
 }
 
+/**
+ * A coupon pays for at most its `limitTime` hours: a longer period is refused before the order,
+ * with a message naming the coupon's hours. A coupon that names no hours leaves it to the server.
+ */
+export function couponRefusal(hours: number, coupon: CouponLimit | null | undefined): string | undefined {
+  const limit = Number(coupon?.limitTime)
+  if (!coupon || !Number.isFinite(limit) || limit <= 0 || hours <= limit) return undefined
+  return `该优惠券仅可抵扣${limit}小时`
+}
+
 export interface CheckResult {
   state: BookingState
   ok: boolean

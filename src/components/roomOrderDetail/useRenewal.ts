@@ -4,6 +4,7 @@ import { computed, reactive } from 'vue'
 import { now } from '@/common/clock'
 import type { PageHandle } from '@/common/page'
 import { handOff } from '@/common/payment'
+import { quietly } from '@/common/quietly'
 import { tools } from '@/common/tools'
 import { platform } from '@/platform'
 import {
@@ -29,6 +30,8 @@ export function useRenewal(page: PageHandle, afterPaid: () => void) {
     nowDate: '',
     endTime: null as number | null,
     roomId: undefined as Id | undefined,
+    /** the order's load got no answer */
+    failed: false,
   })
 
   /** The shown day's slots from the opening moment on. */
@@ -38,7 +41,9 @@ export function useRenewal(page: PageHandle, afterPaid: () => void) {
   async function load(orderId: Id) {
     state.nowTime = now()
     state.nowDate = dateText(new Date(state.nowTime))
-    const res = await tools.axiosFromToken('POST', 'proorder/getById', { orderId }, '加载中')
+    const res = await quietly(tools.axiosFromToken('POST', 'proorder/getById', { orderId }, '加载中'))
+    state.failed = !res
+    if (!res) return
     // the code is not examined: without an order there is nothing to show
     const order = res.data
     if (!order) return

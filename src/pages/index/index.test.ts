@@ -193,7 +193,7 @@ describe('home: notice and banner', () => {
     const h = setup()
     await h.open('pages/index/index')
     await closeNotice(h)
-    await h.click(h.screen().querySelector('[data-testid=banner] .van-swipe-item')!)
+    await h.click(h.screen().querySelector('[data-testid=banner] .van-swipe-item img')!)
     expect(h.topPath).toBe('pagesCopy/user/inputJoinInfo')
   })
 })

@@ -131,7 +131,8 @@ describe('login: links and agreement', () => {
   it('the policy link opens the privacy policy without ticking the row', async () => {
     const h = await openLogin()
     await h.click('《隐私政策》')
-    expect(h.topUrl).toBe('pagesCopy/user/agreement?title=隐私政策&id=2')
+    expect(h.topPath).toBe('pagesCopy/user/agreement')
+    expect(h.nav.top!.query).toEqual({ title: '隐私政策', id: '2' })
     await h.nav.back(1)
     await h.settle()
     await h.fill('请输入手机号', '13800138000')

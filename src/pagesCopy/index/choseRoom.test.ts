@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { emit } from '@/common/events'
+import { setTransport } from '@/common/request'
 import { createHarness } from '@/test/harness'
 import type { Coupon, Room } from '@/records/types'
 
@@ -129,7 +130,7 @@ describe('room selection: the card', () => {
   it('a tap on the picture shows it full screen', async () => {
     const h = setup([room({ coverImage: 'https://x/big.png' })])
     await h.open('pagesCopy/index/choseRoom?id=3')
-    await h.click(h.screen().querySelector('.room__cover')!)
+    await h.click(h.screen().querySelector('.room__zoom')!)
     expect(h.platform.previews).toEqual([{ urls: ['https://x/big.png'], current: 0 }])
   })
 })
@@ -263,3 +264,34 @@ describe('room selection: booking', () => {
     expect(h.topPath).toBe('pagesCopy/index/confirmOrder')
   })
 })
+
+describe('room selection: a first list overtaken by a newer one', () => {
+  it('takes the store\'s room types from the first answer, though its rooms are not shown', async () => {
+    const h = setup()
+    // the first list is slow; the coupon handed over meanwhile asks again and is answered first
+    let release!: () => void
+    const slow = new Promise<void>((done) => (release = done))
+    let first = true
+    const answer = h.server.transport
+    setTransport(async (url, init) => {
+      if (url.endsWith('proroom/list') && first) {
+        first = false
+        await slow
+      }
+      return answer(url, init)
+    })
+    h.server.on('proroom/list', (body) => ({ code: 200, rows: body.roomType === undefined ? ROOMS : [ROOMS[1]] }))
+    await h.open('pagesCopy/index/choseRoom?id=3')
+    emit('choseItem', { id: 6, name: '中包券', roomType: 2 })
+    await h.advance(100)
+    expect(h.screen().querySelectorAll('[data-testid=room]')).toHaveLength(1)
+
+    release()
+    await h.settle()
+    // the older answer does not replace the coupon's rooms
+    expect(h.screen().querySelectorAll('[data-testid=room]')).toHaveLength(1)
+    await h.click('取消使用')
+    expect(chipLabels(h)).toEqual(['全部', '小包', '中包'])
+  })
+})
+

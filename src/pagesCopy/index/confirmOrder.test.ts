@@ -38,6 +38,12 @@ const period = (h: Harness) => [field(h, 'start'), field(h, 'end')]
 const couponQuery = (c: Coupon = COUPON) => '&coupon=' + encodeURIComponent(JSON.stringify(c))
 const openPicker = (h: Harness) => h.click(h.screen().querySelector('[data-testid=time-fields]')!)
 const pickerOpen = (h: Harness) => h.has(/^确定\(/)
+/** The payment screen on top, with what it was handed, decoded as it loads it. */
+const payment = (h: Harness) => ({ path: h.topPath, query: h.nav.top?.query })
+const toPay = (orderId: number, price: string, isBind = '0', zjId = '') => ({
+  path: 'pagesCopy/index/pay',
+  query: { data: JSON.stringify({ orderId, price }), isBind, zjId },
+})
 const sentTimes = (h: Harness) => h.server.calls('proorder/verifyOrder').map((b) => b.timeList)
 
 describe('order confirmation: loading and the default period', () => {
@@ -254,14 +260,14 @@ describe('order confirmation: the payment step', () => {
     h.server.on('proorder/verifyOrder', { code: 200, data: { orderId: 88 } })
     await h.click('立即支付')
     expect(h.server.calls('proorder/verifyOrder')).toEqual([{ roomId: '3', timeList: ids('3-7', '13:30', '17:30') }])
-    expect(h.topUrl).toBe('pagesCopy/index/pay?data={"orderId":88,"price":"60.00"}&isBind=1&zjId=5')
+    expect(payment(h)).toEqual(toPay(88, '60.00', '1', '5'))
   })
 
   it('passes on isBind 0 and an empty game when the query has none', async () => {
     const h = await openScreen()
     h.server.on('proorder/verifyOrder', { code: 200, data: { orderId: 7 } })
     await h.click('立即支付')
-    expect(h.topUrl).toBe('pagesCopy/index/pay?data={"orderId":7,"price":"60.00"}&isBind=0&zjId=')
+    expect(payment(h)).toEqual(toPay(7, '60.00'))
   })
 
   it.each([
@@ -279,7 +285,7 @@ describe('order confirmation: the payment step', () => {
       expect(h.topPath).toBe('pagesCopy/index/confirmOrder')
     } else {
       expect(sentTimes(h)).toEqual([sent])
-      expect(h.topUrl).toBe(`pagesCopy/index/pay?data={"orderId":7,"price":"${price}"}&isBind=0&zjId=`)
+      expect(payment(h)).toEqual(toPay(7, price!))
     }
   })
 
@@ -337,5 +343,54 @@ describe('order confirmation: the payment step', () => {
     expect(h.topPath).toBe('pagesCopy/index/confirmOrder')
     await h.advance(1)
     expect(h.topPath).toBe(lands)
+  })
+
+  it.each([
+    { name: 'a period longer than the coupon covers is refused before the order', limitTime: 4, hours: '8小时', refusal: '该优惠券仅可抵扣4小时' },
+    { name: 'a text limit is read as its number', limitTime: '5', hours: '6小时', refusal: '该优惠券仅可抵扣5小时' },
+    { name: 'a period the coupon covers is ordered', limitTime: 4, hours: '4小时' },
+    { name: 'a coupon that names no hours leaves it to the server', limitTime: undefined, hours: '8小时' },
+  ])('coupon hours: $name', async ({ limitTime, hours, refusal }) => {
+    const h = await openScreen({ query: couponQuery({ ...COUPON, limitTime }) })
+    h.server.on('proorder/verifyOrder', { code: 200, data: { orderId: 88 } })
+    h.server.on('proorder/payOrder', { code: 500, msg: '优惠券不可用' })
+    await h.click(hours)
+    await h.advance(200)
+    await h.click('立即支付')
+    if (refusal) {
+      expect(h.platform.lastToast()).toBe(refusal)
+      expect(h.server.calls('proorder/verifyOrder')).toEqual([])
+    } else {
+      expect(h.server.calls('proorder/payOrder')).toHaveLength(1)
+    }
+  })
+
+  it.each([
+    { name: 'settled at once', pay: { code: 200 }, wait: 0, spent: true },
+    { name: 'settled through WeChat Pay', pay: { code: 201, data: wxData, orderId: 99 }, wait: 1000, spent: true },
+    { name: 'not paid', pay: { code: 201, data: wxData, orderId: 99 }, outcome: 'fail' as const, wait: 1000, spent: false },
+  ])('the coupon of a payment $name is dropped only once spent', async ({ pay, outcome, wait, spent }) => {
+    const h = await openScreen({ query: couponQuery() })
+    if (outcome) h.platform.paymentOutcomes.push(outcome)
+    h.server.on('proorder/verifyOrder', { code: 200, data: { orderId: 88 } })
+    h.server.on('proorder/payOrder', pay)
+    h.server.on('proorder/getById', { code: 200, data: { orderId: 88, status: 1 } })
+    await h.click('立即支付')
+    await h.advance(wait)
+    if (h.topPath !== 'pagesCopy/index/confirmOrder') await h.nav.back(1)
+    await h.settle()
+    expect(h.topPath).toBe('pagesCopy/index/confirmOrder')
+    expect(h.has('五小时畅玩券')).toBe(!spent)
+    expect(h.has('2张优惠券可用')).toBe(spent)
+    expect(h.has(/^已优惠/)).toBe(!spent)
+  })
+
+  it('a WeChat-paid coupon booking without an order id in the answer opens the order it made', async () => {
+    const h = await openScreen({ query: couponQuery() })
+    h.server.on('proorder/verifyOrder', { code: 200, data: { orderId: 88 } })
+    h.server.on('proorder/payOrder', { code: 201, data: wxData })
+    await h.click('立即支付')
+    await h.advance(1000)
+    expect(h.topUrl).toBe('pagesCopy/user/orderDetail?id=88')
   })
 })

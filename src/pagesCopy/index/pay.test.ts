@@ -116,4 +116,18 @@ describe('payment screen', () => {
     await h.click(h.screen().querySelector('[aria-label=返回]')!)
     expect(h.stackPaths()).toHaveLength(1)
   })
+
+  it.each([
+    { name: 'a balance payment', method: '余额 (￥120.5)', reply: { code: 200, data: {} }, wait: 0 },
+    { name: 'a balance payment with an empty id', method: '余额 (￥120.5)', reply: { code: 200, data: { orderId: '' } }, wait: 0 },
+    { name: 'a WeChat payment', method: '微信', reply: { code: 201, data: WX }, wait: 1000 },
+    { name: 'an Alipay payment', method: '支付宝', reply: { code: 201, orderInfo: 'app_id=a' }, wait: 1000 },
+  ])('$name answered without an order id opens the order on screen', async ({ method, reply, wait }) => {
+    const h = await openPay()
+    h.server.on('proorder/payOrder', reply)
+    await h.click(method)
+    await h.click('立即支付')
+    await h.advance(wait)
+    expect(h.topUrl).toBe('pagesCopy/user/orderDetail?id=88')
+  })
 })

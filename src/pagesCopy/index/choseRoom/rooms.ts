@@ -1,4 +1,5 @@
 // Rules of the room list: what is asked for, which type chips exist, how a card is coloured.
+import { withQuery, type QueryValue } from '@/common/paths'
 import { looseEq } from '@/records/rules'
 import type { Coupon, DictEntry, Id, NumLike } from '@/records/types'
 
@@ -46,7 +47,7 @@ export function typeChips(dict: DictEntry[], storeTypes: NumLike[]): Chip[] {
 }
 
 export function confirmOrderUrl(roomId: Id | undefined, isBind: string, zjId: string, coupon: Coupon | null): string {
-  let url = `/pagesCopy/index/confirmOrder?id=${roomId ?? ''}&isBind=${isBind}&zjId=${zjId}`
-  if (coupon) url += '&coupon=' + encodeURIComponent(JSON.stringify(coupon))
-  return url
+  const query: Record<string, QueryValue> = { id: roomId, isBind, zjId }
+  if (coupon) query.coupon = JSON.stringify(coupon)
+  return withQuery('/pagesCopy/index/confirmOrder', query)
 }
