@@ -4,8 +4,11 @@ import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from './context'
 import type { Api } from './http'
+import { boardArea } from './routes/board'
+import { chatArea } from './routes/chat'
 import { cleanerArea } from './routes/cleaners'
 import { carpoolArea } from './routes/games'
+import { gameRoomArea } from './routes/gameRoom'
 import { pushArea } from './routes/push'
 import { scoringArea } from './routes/scoring'
 import { shopArea } from './routes/shop'
@@ -20,10 +23,14 @@ export interface Area {
   routes(api: Api, app: FastifyInstance, ctx: Ctx): void
 }
 
+// The board, the chat and the game room build on the carpool tables, so they come after them.
 export const areas: Area[] = [
   scoringArea,
   carpoolArea,
   cleanerArea,
+  boardArea,
+  chatArea,
+  gameRoomArea,
   shopArea,
   walletArea,
   pushArea,

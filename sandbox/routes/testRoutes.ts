@@ -6,6 +6,7 @@ import { parseMoment } from '../clock'
 import { resetDb } from '../db/open'
 import { HALF_HOUR, HOUR } from '../time'
 import { carpoolTestRoutes } from './games/testRoutes'
+import { messageTestRoutes } from './messageTestRoutes'
 import { createTable, drawInvitation } from './scoring'
 
 type Body = Record<string, unknown>
@@ -18,6 +19,7 @@ function userOf(ctx: Ctx, phone: unknown): UserRow | undefined {
 
 export function testRoutes(app: FastifyInstance, ctx: Ctx) {
   carpoolTestRoutes(app, ctx)
+  messageTestRoutes(app, ctx)
 
   app.post('/sandbox/test/reset', async () => {
     resetDb(ctx.db, ctx.now())

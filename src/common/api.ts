@@ -3,9 +3,12 @@
 // request operation normalises every answer through it. One area file per part of the app.
 import type { DataType, Endpoint, ReqType, RowType, ApiResult } from './api/contract'
 import { accountEndpoints } from './api/accounts'
+import { boardEndpoints } from './api/board'
+import { chatEndpoints } from './api/chat'
 import { cleanerEndpoints } from './api/cleaner'
 import { couponEndpoints } from './api/coupons'
 import { gameEndpoints } from './api/games'
+import { gameRoomEndpoints } from './api/gameRoom'
 import { orderEndpoints } from './api/orders'
 import { relationEndpoints } from './api/relations'
 import { scoringEndpoints } from './api/scoring'
@@ -25,6 +28,9 @@ export const endpoints = {
   ...scoringEndpoints,
   ...cleanerEndpoints,
   ...relationEndpoints,
+  ...boardEndpoints,
+  ...chatEndpoints,
+  ...gameRoomEndpoints,
   ...shopEndpoints,
   ...walletEndpoints,
 } satisfies Record<string, Endpoint>

@@ -24,6 +24,7 @@ import {
   type MemberRow,
 } from './model'
 import { gameById, gameRecord, gameRows } from './records'
+import { completeRefundAgreement } from '../gameRoom'
 
 export const NEED_WX = '请先到个人信息完善微信号'
 const LIST_LIMIT = 50
@@ -237,6 +238,8 @@ export function carpoolGameRoutes(api: Api) {
       const out = ctx.db.prepare("UPDATE zj_members SET state = 'kicked', left_ms = ? WHERE id = ? AND state IN ('pending', 'seated')").run(now, target.id)
       if (out.changes !== 1) throw refuse('成员不存在')
       const refunded = refundDeposit(ctx, target)
+      // The kicked member may have been the last one whose consent a refund agreement waited for.
+      completeRefundAgreement(ctx, game.id)
       return ok(undefined, refunded > 0 ? '已踢出，定金已原路退回' : '已踢出')
     })()
   })
