@@ -14,6 +14,12 @@ const screenFiles = new Set(routes.map((r) => `${src}${r.path}.vue`))
 const fileOf = (id: string) => id.split('?')[0].replace(/\\/g, '/')
 /** The app's own modules that are not a screen of the route table. */
 const appModule = (id: string) => fileOf(id).startsWith(src) && !screenFiles.has(fileOf(id))
+/**
+ * The record rules and the small pure helpers the booking and paying screens share (payment
+ * forms, the clock, one action at a time, what follows a payment). The size budgets name any new
+ * fragment; a small shared helper joins this list.
+ */
+const pureRules = /[\\/]src[\\/](records[\\/]|common[\\/](payment|clock)\.ts|components[\\/]oneAtATime|pagesCopy[\\/]index[\\/]confirmOrder[\\/]afterPayment)/
 /** Vant's internals and the everyday widgets nearly every screen draws (cells, buttons, pop-ups). */
 const vantCore = /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|config-provider|loading|badge|icon|style|image|button|cell|popup|overlay|[a-z-]+[\\/]style)[\\/])/
 
@@ -48,16 +54,21 @@ export default defineConfig({
     assetsInlineLimit: (file) => (file.replace(/\\/g, '/').includes('/src/static/') ? false : undefined),
     rolldownOptions: {
       output: {
-        // The entry keeps what it loads itself; what several screens share travels in two chunks
-        // (Vant's core, the app's shared code) instead of dozens of fragments; each screen's own
-        // code stays in its chunk.
+        // The entry keeps what it loads itself. What several screens share travels in a few
+        // chunks instead of dozens of fragments: Vant's core widgets, the pure rules, and the
+        // app's other shared code grouped by the screens that use it; each screen's own code stays
+        // in its chunk.
         codeSplitting: {
           groups: [
-            { name: 'index', tags: ['$initial'], priority: 3 },
-            { name: 'vant-core', test: vantCore, minShareCount: 2, priority: 2 },
-            { name: 'shared', test: appModule, minShareCount: 2, priority: 1 },
+            { name: 'index', tags: ['$initial'], priority: 4 },
+            { name: 'vant-core', test: vantCore, minShareCount: 2, priority: 3 },
+            { name: 'rules', test: pureRules, minShareCount: 2, priority: 2, includeDependenciesRecursively: false },
+            { name: 'shared', test: appModule, minShareCount: 2, priority: 1, entriesAware: true, entriesAwareMergeThreshold: 3000 },
           ],
         },
+        // a shared chunk is named after every screen that uses it; "shared" says enough
+        chunkFileNames: (chunk) => `assets/${chunk.name.startsWith('shared~') ? 'shared' : '[name]'}-[hash].js`,
+        assetFileNames: (asset) => `assets/${asset.names[0]?.startsWith('shared~') ? 'shared' : '[name]'}-[hash][extname]`,
       },
     },
   },

@@ -13,7 +13,7 @@ import { chromiumPath, ROOT } from '../../e2e/harness'
 import { buildFloor } from '../build/floor'
 import { alongside } from '../build/firstScreens'
 import { BuildSizes } from '../build/sizes'
-import { FIRST_ROUTES } from '../sizeBudget'
+import { BUDGET, FIRST_ROUTES } from '../sizeBudget'
 import { Phone, THROTTLE, type LoadFigures } from './phone'
 import { median, table, type Cell } from './stats'
 
@@ -22,7 +22,7 @@ const ROUNDS = Math.max(7, Number(process.env.BENCH_ROUNDS ?? 7))
 const GOALS = {
   loginKey: 1.3,
   homeKey: 1.6,
-  firstRouteJs: 1.5,
+  firstRouteJs: BUDGET.firstRouteGoal,
   homeRequests: 15,
   tapRatio: 2,
   tapMs: 100,

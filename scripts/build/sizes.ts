@@ -1,5 +1,5 @@
 // Sizes read from a build's manifest: what a first screen loads, and every chunk with its gzip size.
-import { readFileSync } from 'node:fs'
+import { readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
@@ -23,6 +23,8 @@ export interface ChunkSize {
   /** Part of the entry's static graph (loaded at every start). */
   initial: boolean
   gzip: number
+  /** Bytes of the file as built (minified, not compressed). */
+  raw: number
 }
 
 export class BuildSizes {
@@ -80,7 +82,7 @@ export class BuildSizes {
       .filter(([, c]) => c.file.endsWith('.js'))
       .map(([key, c]) => {
         const screen = c.isDynamicEntry && /^src\/pages(Copy)?\//.test(key) ? key.replace(/^src\//, '').replace(/\.vue$/, '') : undefined
-        return { file: c.file, screen, initial: initial.has(c.file), gzip: this.gzip(c.file) }
+        return { file: c.file, screen, initial: initial.has(c.file), gzip: this.gzip(c.file), raw: statSync(join(this.dist, c.file)).size }
       })
   }
 }
