@@ -6,6 +6,9 @@ import { closeNotice, newPhone, screen, useJourney, waitForScreen } from './harn
 
 const env = useJourney()
 
+/** The address editor names itself "新增地址" or "编辑地址" at load. */
+const TITLED_AT_LOAD = new Set(['pagesCopy/user/newAddress'])
+
 async function latestCode(phone: string): Promise<string> {
   const res = await fetch(`${env.sandbox.url}/sandbox/sms.json`)
   const list = (await res.json()) as { phone: string; code: string }[]
@@ -79,8 +82,8 @@ describe('signing in', () => {
     for (const [i, route] of routes.entries()) {
       await page.goto(`/?open=${i}#/${route.path}`)
       await page.waitForFunction((p) => document.querySelector(`section.page[data-path="${p}"]`), route.path)
-      // Screens that set their own title at load (from a query) have none in the table.
-      if (!route.ownTitleBar && route.title) assert.equal(await titleOf(page, route.path), route.title, route.path)
+      // Screens that set their own title at load (from a query) have none in the table, or one it replaces.
+      if (!route.ownTitleBar && route.title && !TITLED_AT_LOAD.has(route.path)) assert.equal(await titleOf(page, route.path), route.title, route.path)
     }
   })
 })

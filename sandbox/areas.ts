@@ -11,6 +11,8 @@ import { carpoolArea } from './routes/games'
 import { gameRoomArea } from './routes/gameRoom'
 import { pushArea } from './routes/push'
 import { scoringArea } from './routes/scoring'
+import { mallArea } from './routes/mall'
+import { userArea } from './routes/user'
 import { shopArea } from './routes/shop'
 import { walletArea } from './routes/wallet'
 
@@ -28,6 +30,8 @@ export const areas: Area[] = [
   scoringArea,
   carpoolArea,
   cleanerArea,
+  userArea,
+  mallArea,
   boardArea,
   chatArea,
   gameRoomArea,

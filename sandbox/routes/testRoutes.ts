@@ -94,4 +94,28 @@ export function testRoutes(app: FastifyInstance, ctx: Ctx) {
       return fail(reply, String((error as Error).message))
     }
   })
+
+  /** {orderId} marks a paid points order as shipped (the mall's back office does this). */
+  app.post('/sandbox/test/scorder/ship', async (req, reply) => {
+    const done = ctx.db.prepare('UPDATE sc_orders SET status = 3 WHERE id = ? AND status = 2').run(Number(bodyOf(req.body).orderId))
+    return done.changes ? { code: 200 } : fail(reply, 'no paid points order with that orderId')
+  })
+
+  /** {key, value} sets a server text of `home/info` ("rich1" …). */
+  app.post('/sandbox/test/text', async (req, reply) => {
+    const { key, value } = bodyOf(req.body)
+    if (typeof key !== 'string' || !/^rich\d+$/.test(key) || typeof value !== 'string') return fail(reply, 'need key "rich<n>" and value')
+    ctx.db.prepare('INSERT INTO texts (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value)
+    return { code: 200 }
+  })
+
+  /** {id, content?, points?, stock?} changes a points-mall product. */
+  app.post('/sandbox/test/scproduct', async (req, reply) => {
+    const body = bodyOf(req.body)
+    const n = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : null)
+    const done = ctx.db
+      .prepare('UPDATE sc_products SET content = COALESCE(?, content), points = COALESCE(?, points), stock = COALESCE(?, stock) WHERE id = ?')
+      .run(typeof body.content === 'string' ? body.content : null, n(body.points), n(body.stock), Number(body.id))
+    return done.changes ? { code: 200 } : fail(reply, 'unknown product id')
+  })
 }

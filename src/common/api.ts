@@ -8,12 +8,14 @@ import { chatEndpoints } from './api/chat'
 import { cleanerEndpoints } from './api/cleaner'
 import { couponEndpoints } from './api/coupons'
 import { gameEndpoints } from './api/games'
+import { mallEndpoints } from './api/mall'
 import { gameRoomEndpoints } from './api/gameRoom'
 import { orderEndpoints } from './api/orders'
 import { relationEndpoints } from './api/relations'
 import { scoringEndpoints } from './api/scoring'
 import { shopEndpoints } from './api/shop'
 import { storeEndpoints } from './api/stores'
+import { userEndpoints } from './api/user'
 import { walletEndpoints } from './api/wallet'
 
 export type { ApiResult, Id } from './api/contract'
@@ -28,6 +30,8 @@ export const endpoints = {
   ...scoringEndpoints,
   ...cleanerEndpoints,
   ...relationEndpoints,
+  ...userEndpoints,
+  ...mallEndpoints,
   ...boardEndpoints,
   ...chatEndpoints,
   ...gameRoomEndpoints,

@@ -5,7 +5,7 @@
 import { afterPaint } from '../common/afterPaint'
 import { browserPush } from './browserPush'
 import { toastController, type ToastFace } from './toasts'
-import type { Platform, PaymentRequest } from './types'
+import type { PaymentRequest, PickedImage, Platform } from './types'
 
 let face: Promise<ToastFace> | undefined
 /** Vant's toast, fetched with the first toast or loading indicator; calls keep their order. */
@@ -29,6 +29,24 @@ async function copyText(text: string) {
     document.execCommand('copy')
     area.remove()
   }
+}
+
+/** A file input for one picture; a closed chooser (the input's "cancel") picks none. */
+function pickImage(): Promise<PickedImage | undefined> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.style.display = 'none'
+    const done = (file: File | undefined) => {
+      input.remove()
+      resolve(file && { file, name: file.name, type: file.type, size: file.size })
+    }
+    input.addEventListener('change', () => done(input.files?.[0]), { once: true })
+    input.addEventListener('cancel', () => done(undefined), { once: true })
+    document.body.appendChild(input)
+    input.click()
+  })
 }
 
 export function browserPlatform(): Platform {
@@ -74,6 +92,7 @@ export function browserPlatform(): Platform {
       })
     },
     scanCode: () => import('./sandbox').then((m) => m.sandboxScan()),
+    chooseImage: pickImage,
     requestPayment: (request: PaymentRequest) => import('./sandbox').then((m) => m.sandboxPayment(request)),
     wxLogin: () => import('./sandbox').then((m) => m.sandboxWxLogin()),
     share(card) {

@@ -39,6 +39,15 @@ export interface ShareCard {
   miniProgram: { id: string; path: string; type: number; webUrl: string }
 }
 
+/** A picture from the photo picker, not yet checked or uploaded. */
+export interface PickedImage {
+  file: Blob
+  name: string
+  /** the type the picker reports, e.g. "image/png" */
+  type: string
+  size: number
+}
+
 export interface PushMessage {
   kind: 'receive' | 'click'
   data: unknown
@@ -57,6 +66,8 @@ export interface Platform {
   getLocation(): Promise<Position>
   /** Resolves with the scanned text; rejects when the scan is cancelled. */
   scanCode(): Promise<string>
+  /** The photo picker, one picture; resolves undefined when none is picked. */
+  chooseImage(): Promise<PickedImage | undefined>
   /** Resolves when paid; rejects on failure or cancel. */
   requestPayment(request: PaymentRequest): Promise<void>
   /** WeChat sign-in: resolves with an authorisation code; rejects when declined. */

@@ -1,6 +1,6 @@
 // A recording stand-in for the phone's services: every call is written down, and dialogs,
 // payments, location and the scanner answer as the test says.
-import type { MapTarget, ModalAnswer, ModalOptions, PaymentRequest, Platform, Position, PushMessage, ShareCard } from '../platform/types'
+import type { MapTarget, ModalAnswer, ModalOptions, PaymentRequest, PickedImage, Platform, Position, PushMessage, ShareCard } from '../platform/types'
 
 type Outcome<T> = T | Error
 
@@ -32,6 +32,8 @@ export interface FakePlatform extends Platform {
   paymentOutcomes: ('success' | 'fail')[]
   location: Outcome<Position>
   scanResult: Outcome<string>
+  /** What the next photo pickers give, in order; afterwards none is picked. */
+  imagePicks: (PickedImage | undefined)[]
   wxCode: Outcome<string>
   clientId: Outcome<string>
   os: string
@@ -72,6 +74,7 @@ export function createFakePlatform(): FakePlatform {
     paymentOutcomes: [],
     location: { longitude: 114.0579, latitude: 22.5431 },
     scanResult: new Error('scan cancelled'),
+    imagePicks: [],
     wxCode: new Error('declined'),
     clientId: new Error('no push client id'),
     os: 'ios',
@@ -109,6 +112,7 @@ export function createFakePlatform(): FakePlatform {
     },
     getLocation: () => settle(fake.location),
     scanCode: () => settle(fake.scanResult),
+    chooseImage: async () => fake.imagePicks.shift(),
     requestPayment(request) {
       fake.payments.push(request)
       return (fake.paymentOutcomes.shift() ?? 'success') === 'success' ? Promise.resolve() : Promise.reject(new Error('cancelled'))

@@ -225,7 +225,8 @@ describe('carpool tab: signing up', () => {
     const h = setup({ user })
     await h.open('pages/community/community?id=7')
     await h.click('立即报名')
-    expect(h.server.calls('prouser/getById')).toHaveLength(2)
+    // the two checks, and the profile editor's own read at its load when it opens
+    expect(h.server.calls('prouser/getById')).toHaveLength(top === 'pagesCopy/user/userInfo' ? 3 : 2)
     if (toast) expect(h.platform.lastToast()).toBe(toast)
     expect(h.topPath).toBe(top ?? 'pages/community/community')
     expect(h.platform.modals).toHaveLength(0)

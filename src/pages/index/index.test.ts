@@ -95,9 +95,12 @@ describe('home: loading', () => {
     const h = setup()
     await h.open('pages/index/index')
     await h.nav.switchTab('pages/user/user')
+    await h.settle()
+    // the other tab may read the user too; what counts is the home tab's read on its return
+    const before = h.server.calls('prouser/getById').length
     await h.nav.switchTab('pages/index/index')
     await h.settle()
-    expect(h.server.calls('prouser/getById')).toHaveLength(2)
+    expect(h.server.calls('prouser/getById')).toHaveLength(before + 1)
     expect(h.server.calls('prozj2/getByUserNow')).toHaveLength(2)
     expect(h.server.calls('proshop/list')).toHaveLength(1)
     expect(h.server.calls('home/getNotice')).toHaveLength(1)

@@ -364,8 +364,10 @@ describe('the cart', () => {
   it('is reloaded on every show', async () => {
     const { h } = await openShop()
     const listed = h.server.calls('proshopsc2shopping/list').length
-    const users = h.server.calls('prouser/getById').length
     await h.nav.switchTab('pages/user/user')
+    await h.settle()
+    // the user tab reads the user too; what counts is this tab's read on its return
+    const users = h.server.calls('prouser/getById').length
     await h.nav.switchTab('pages/orderFood/orderFood')
     await h.settle()
     expect(h.server.calls('proshopsc2shopping/list').length).toBe(listed + 1)

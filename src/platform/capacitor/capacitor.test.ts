@@ -20,6 +20,7 @@ const fake = vi.hoisted(() => {
     registerAnswer: 'token' as 'token' | 'error' | 'none',
     vendorRefuses: false,
     scan: 'MT100001',
+    photo: 'taken' as 'taken' | 'cancel',
   }
   const emit = (key: string, event: unknown) => listeners.get(key)?.forEach((fn) => fn(event))
   const record =
@@ -82,7 +83,12 @@ vi.mock('@capacitor/core', () => {
     Clipboard: { write: record('clipboard.write') },
     Share: { share: record('share.share') },
     Geolocation: { getCurrentPosition: record('geo.getCurrentPosition', () => ({ coords: { longitude: 114.05, latitude: 22.54 } })) },
-    Camera: {},
+    Camera: {
+      getPhoto: record('camera.getPhoto', () => {
+        if (state.photo === 'cancel') throw new Error('User cancelled photos app')
+        return { webPath: 'https://localhost/_capacitor_file_/tmp/photo.jpeg', format: 'jpeg', saved: false }
+      }),
+    },
   }
   return {
     registerPlugin: (name: string) => {
@@ -105,7 +111,7 @@ beforeEach(() => {
   fake.listeners.clear()
   fake.state.secure.clear()
   fake.state.prefs.clear()
-  Object.assign(fake.state, { os: 'android', receive: 'granted', registerAnswer: 'token', vendorRefuses: false, scan: 'MT100001' })
+  Object.assign(fake.state, { os: 'android', receive: 'granted', registerAnswer: 'token', vendorRefuses: false, scan: 'MT100001', photo: 'taken' })
   localStorage.clear()
 })
 afterEach(() => vi.useRealTimers())
@@ -302,6 +308,26 @@ describe("the phone's other services", () => {
     expect(await p.scanCode()).toBe('MT100001')
     fake.state.scan = ''
     await expect(p.scanCode()).rejects.toThrow('scan cancelled')
+  })
+
+  it('picks the profile picture with the camera plugin, and none when the prompt is closed', async () => {
+    const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' })
+    const fetched: string[] = []
+    vi.stubGlobal('fetch', async (url: string) => {
+      fetched.push(url)
+      return new Response(jpeg)
+    })
+    try {
+      const p = await capacitorPlatform()
+      const picked = await p.chooseImage()
+      expect(picked).toMatchObject({ name: 'avatar.jpg', type: 'image/jpeg', size: 3 })
+      expect(fetched).toEqual(['https://localhost/_capacitor_file_/tmp/photo.jpeg'])
+      expect(called('camera.getPhoto')[0]).toContain('"source":"PROMPT"')
+      fake.state.photo = 'cancel'
+      expect(await p.chooseImage()).toBeUndefined()
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('names the operating system from the device', async () => {

@@ -3,6 +3,7 @@
 import { webAddress } from '../../common/pushEvents'
 import { browserPlatform } from '../browser'
 import type { Platform } from '../types'
+import { pickPhoto } from './camera'
 import { App, Browser, Clipboard, Device, Geolocation, Scanner, Share } from './plugins'
 import { phonePush } from './push'
 import { phoneStorage } from './storage'
@@ -66,6 +67,7 @@ export async function capacitorPlatform(): Promise<Platform> {
       return { longitude: coords.longitude, latitude: coords.latitude }
     },
     scanCode: scan,
+    chooseImage: pickPhoto,
     requestPayment: (request) => vendor.requestPayment(request).catch(refused('payment')),
     wxLogin: () =>
       vendor

@@ -82,7 +82,7 @@ async function drive(screen: FaultScreen, override?: { path: string; reply: Http
       if (h.topPath !== path) return
       const el = h.screen()
       if (!route?.ownTitleBar && !el.querySelector('.title-bar')) problems.list.push(`${when}: no title bar`)
-      if (!el.textContent?.trim() && !el.querySelector('img')) problems.list.push(`${when}: blank screen`)
+      if (!el.textContent?.trim() && !el.querySelector('img, iframe')) problems.list.push(`${when}: blank screen`)
     }
     // A well-answered action may open the next screen; some screen must always be shown.
     if (!h.topPath) problems.list.push('no screen is shown')
