@@ -1,6 +1,8 @@
 // The launch steps of push and the handler wired to the page stack, on the recording platform.
 import { describe, expect, it } from 'vitest'
+import { releaseAndLogOut } from '../pagesCopy/user/set/logOut'
 import { holdBackStep } from '../platform/backStep'
+import { HANG } from '../test/fakeServer'
 import { createHarness, type Harness } from '../test/harness'
 import { attachBackKey } from './appLife'
 import { releasePushClient, startPush } from './push'
@@ -28,7 +30,10 @@ describe('push at launch', () => {
     ['no token', '', 'cid-1', []],
     ['no client id', 'tok', new Error('no push service'), []],
   ])('with %s binds as the answer allows', async (_name, token, clientId, calls) => {
-    const h = await launched({ token, clientId })
+    const h = createHarness({ token })
+    h.platform.clientId = clientId
+    startPush()
+    await h.settle()
     expect(h.server.calls('prouser/bindClient')).toEqual(calls)
     if (calls.length) expect(h.server.requests.find((r) => r.path === 'prouser/bindClient')!.headers.token).toBe(token)
     expect(h.platform.loading).toEqual([])
@@ -120,20 +125,20 @@ describe('a tapped notification on the page stack', () => {
   })
 })
 
-describe('release before logging out', () => {
+describe('release and log out', () => {
   it.each([
     ['with a client id', 'cid-1', [{ clientId: 'cid-1' }]],
     ['without a client id', new Error('no push service'), []],
-  ])('%s', async (_name, clientId, calls) => {
-    const h = createHarness({ token: 'tok' })
-    h.platform.clientId = clientId
-    await releasePushClient()
-    // the storage goes right after, without waiting for the answer
-    h.platform.storage.clear()
+  ])('%s: unbinds with the old token only when there is an id, and ends on login with nothing stored', async (_name, clientId, calls) => {
+    const h = await launched({ clientId })
+    h.server.requests.length = 0
+    h.server.on('prouser/cancelClient', HANG)
+    await releaseAndLogOut()
     await h.settle()
     expect(h.server.calls('prouser/cancelClient')).toEqual(calls)
     for (const r of h.server.requests) expect(r.headers.token).toBe('tok')
     expect(h.platform.store.size).toBe(0)
+    expect(h.stackPaths()).toEqual(['pages/user/login'])
   })
 
   it('sends nothing without a stored token', async () => {
