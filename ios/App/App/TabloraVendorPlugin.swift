@@ -49,7 +49,7 @@ public class TabloraVendorPlugin: CAPPlugin, CAPBridgedPlugin {
         let count = max(0, call.getInt("count") ?? 0)
         DispatchQueue.main.async {
             if #available(iOS 16.0, *) {
-                UNUserNotificationCenter.current().setBadgeCount(count)
+                UNUserNotificationCenter.current().setBadgeCount(count, withCompletionHandler: nil)
             } else {
                 UIApplication.shared.applicationIconBadgeNumber = count
             }
