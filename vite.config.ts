@@ -15,11 +15,11 @@ const fileOf = (id: string) => id.split('?')[0].replace(/\\/g, '/')
 /** The app's own modules that are not a screen of the route table. */
 const appModule = (id: string) => fileOf(id).startsWith(src) && !screenFiles.has(fileOf(id))
 /**
- * The record rules and the small pure helpers the booking and paying screens share (payment
- * forms, the clock, one action at a time, what follows a payment). The size budgets name any new
- * fragment; a small shared helper joins this list.
+ * The record rules and the small pure helpers several screens share (payment forms, the clock,
+ * one action at a time, what follows a payment, the store views of the home tab and the store
+ * list). The size budgets name any new fragment; a small shared helper joins this list.
  */
-const pureRules = /[\\/]src[\\/](records[\\/]|common[\\/](payment|clock)\.ts|components[\\/]oneAtATime|pagesCopy[\\/]index[\\/]confirmOrder[\\/]afterPayment)/
+const pureRules = /[\\/]src[\\/](records[\\/]|common[\\/](payment|clock)\.ts|components[\\/]oneAtATime|pagesCopy[\\/]index[\\/]confirmOrder[\\/]afterPayment|pages[\\/]index[\\/]index[\\/]stores)/
 /** Vant's internals and the everyday widgets nearly every screen draws (cells, buttons, pop-ups). */
 const vantCore = /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|config-provider|loading|badge|icon|style|image|button|cell|popup|overlay|[a-z-]+[\\/]style)[\\/])/
 

@@ -16,7 +16,7 @@ export const BUDGET = {
    * uses, the endpoint schemas with their normalising, and the page stack sit in every first route
    * (README, "Speed"). A first route that grows past this fails.
    */
-  firstRouteRatio: 2.4,
+  firstRouteRatio: 2.6,
   /** Largest lazily loaded chunk, gzip bytes. */
   lazyChunkMax: 50 * 1024,
   /** Smallest chunk that is not a screen's own: bytes of code as built (a fragment's size is its code, not its compressed form). */
