@@ -67,8 +67,15 @@ export async function launchBrowser(): Promise<Browser> {
   })
 }
 
-/** `touch`: a touch screen, for what answers only to taps (the full-screen picture closes on one). */
-export async function newPhone(browser: Browser, sandbox: Sandbox, options: { touch?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
+/**
+ * `touch`: a touch screen, for what answers only to taps (the full-screen picture closes on one).
+ * `notifications`: allowed unless false (the app asks at every launch while they are not).
+ */
+export async function newPhone(
+  browser: Browser,
+  sandbox: Sandbox,
+  options: { touch?: boolean; notifications?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     hasTouch: options.touch ?? false,
     baseURL: sandbox.url,
@@ -77,7 +84,7 @@ export async function newPhone(browser: Browser, sandbox: Sandbox, options: { to
     locale: 'zh-CN',
     timezoneId: timeZone(),
     geolocation: POSITION,
-    permissions: ['geolocation', 'clipboard-read', 'clipboard-write'],
+    permissions: ['geolocation', 'clipboard-read', 'clipboard-write', ...(options.notifications === false ? [] : ['notifications'])],
   })
   const page = await context.newPage()
   page.on('pageerror', (error) => console.error('[page error]', error.message))

@@ -9,6 +9,7 @@ import { chatArea } from './routes/chat'
 import { cleanerArea } from './routes/cleaners'
 import { carpoolArea } from './routes/games'
 import { gameRoomArea } from './routes/gameRoom'
+import { pushArea } from './routes/push'
 import { scoringArea } from './routes/scoring'
 import { mallArea } from './routes/mall'
 import { userArea } from './routes/user'
@@ -36,4 +37,5 @@ export const areas: Area[] = [
   gameRoomArea,
   shopArea,
   walletArea,
+  pushArea,
 ]

@@ -26,7 +26,7 @@ await app.listen({ host: '127.0.0.1', port: 0 })
 const address = app.server.address()
 const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update'] })
-const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: timeZone(), geolocation: POSITION, permissions: ['geolocation'] })
+const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: timeZone(), geolocation: POSITION, permissions: ['geolocation', 'notifications'] })
 const page = await context.newPage()
 page.on('pageerror', (e) => console.error('[page error]', e.message))
 page.on('console', (m) => m.type() === 'error' && console.error('[console]', m.text()))

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # The whole test run: lint, type-check, unit and screen tests, the build and its size budgets, the
-# browser journeys.
+# native shells' sync, the browser journeys.
 # Ends with one line "N passed, N failed" for the whole run; the exit code is honest.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -22,6 +22,9 @@ npx vite build --logLevel warn || status=1
 
 step "size budgets"
 npx tsx scripts/sizeBudget.ts dist || status=1
+
+step "native shells"
+bash scripts/native-sync.sh || status=1
 
 step "browser journeys"
 e2e_log=$(mktemp)

@@ -147,14 +147,5 @@ export function accountRoutes(api: Api, ctx: Ctx) {
   })
 
   api.user('prouser/getById', ({ ctx, user }) => ok(userRecord(ctx, user)))
-
-  api.user('prouser/bindClient', ({ body, ctx, user }) => {
-    ctx.db.prepare('UPDATE users SET push_client = ? WHERE id = ?').run(str(body, 'clientId', 200), user.id)
-    return ok()
-  })
-
-  api.user('prouser/cancelClient', ({ body, ctx, user }) => {
-    ctx.db.prepare('UPDATE users SET push_client = NULL WHERE id = ? AND push_client = ?').run(user.id, str(body, 'clientId', 200))
-    return ok()
-  })
+  // prouser/bindClient and prouser/cancelClient: the push area (routes/push.ts).
 }

@@ -59,7 +59,8 @@ export class Phone {
     })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpu })
     cdp.on('Network.requestWillBeSent', (e) => {
-      if (/^(data|blob):/.test(e.request.url)) return
+      // the sandbox's push stream stays open for as long as the app runs
+      if (/^(data|blob):/.test(e.request.url) || e.type === 'EventSource') return
       this.inflight.add(e.requestId)
       this.sizes.set(e.requestId, { type: e.type ?? 'Other', bytes: 0, url: e.request.url, start: e.timestamp, end: 0 })
       this.lastActivity = Date.now()

@@ -1,31 +1,72 @@
-// Push client binding. The push service itself comes with the native shell; in the browser there is
-// no client id yet, and that is only logged.
+// Push: binding this phone's push client to the user, the launch steps, and the event handler wired
+// to the page stack. The bind and unbind calls bypass the request operation: no indicator, no 401
+// rule, answers unread.
 import { platform } from '../platform'
+import { findRoute, HOME_PATH } from '../routes'
+import { navigator } from './pageStack'
+import { handlePushMessage, type PushActions } from './pushEvents'
 import { rawPost } from './request'
 
-export async function bindPushClient(): Promise<void> {
-  const p = platform()
-  let clientId = ''
+async function clientId(): Promise<string> {
   try {
-    clientId = await p.push.getClientId()
+    return await platform().push.getClientId()
   } catch (error) {
     console.info('[push] no client id:', String(error))
-    return
+    return ''
   }
-  if (!clientId || !p.storage.get('token')) return
+}
+
+export async function bindPushClient(): Promise<void> {
+  const id = await clientId()
+  if (!id || !platform().storage.get('token')) return
   try {
-    await rawPost('prouser/bindClient', { clientId })
+    await rawPost('prouser/bindClient', { clientId: id })
   } catch (error) {
     console.info('[push] bindClient failed:', String(error))
   }
 }
 
+/**
+ * The first half of release and log out: unbinds the client with the token still stored. The
+ * caller then clears the storage and relaunches at login without waiting for the answer.
+ */
 export async function releasePushClient(): Promise<void> {
+  const id = await clientId()
+  if (id && platform().storage.get('token')) {
+    void rawPost('prouser/cancelClient', { clientId: id }).catch((error) => console.info('[push] cancelClient failed:', String(error)))
+  }
+}
+
+export const pushActions = (): PushActions => ({
+  notify: (n) => platform().push.createLocalNotification(n),
+  reLaunch: (url) => void navigator().reLaunch(url),
+  push: (url) => void navigator().push(url),
+  home: () => void navigator().switchTab(HOME_PATH),
+  later: (ms, run) => void setTimeout(run, ms),
+  isScreen: (path) => !!findRoute(path),
+  log: (text) => console.warn(`[push] ${text}`),
+})
+
+async function askForNotifications() {
   const p = platform()
-  try {
-    const clientId = await p.push.getClientId()
-    if (clientId && p.storage.get('token')) void rawPost('prouser/cancelClient', { clientId }).catch(() => undefined)
-  } catch (error) {
-    console.info('[push] no client id:', String(error))
+  if ((await p.push.getPermission().catch(() => 'unknown')) === 'authorized') return
+  const answer = await p.modal({ title: '通知权限未开启', content: '开启后才能及时收到消息提醒', confirmText: '去开启' })
+  if (answer === 'confirm') p.push.openAppSettings()
+}
+
+function clearBadge() {
+  platform().push.setBadge(0)
+}
+
+/** The launch steps, in order: bind, the event handler, the permission question, the iOS badge. */
+export function startPush(): void {
+  const p = platform()
+  void bindPushClient()
+  const actions = pushActions()
+  p.push.onMessage((message) => handlePushMessage(message, actions))
+  void askForNotifications().catch((error) => console.info('[push] permission:', String(error)))
+  if (p.systemInfo().osName === 'ios') {
+    clearBadge()
+    p.appLife.onForeground(clearBadge)
   }
 }

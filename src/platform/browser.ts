@@ -3,6 +3,7 @@
 // screen needs none of the UI: the toast, dialogs, the picture preview and the sandbox sheets load
 // on first use.
 import { afterPaint } from '../common/afterPaint'
+import { browserPush } from './browserPush'
 import { toastController, type ToastFace } from './toasts'
 import type { PaymentRequest, PickedImage, Platform } from './types'
 
@@ -103,16 +104,12 @@ export function browserPlatform(): Platform {
       set: (key, value) => localStorage.setItem(key, value),
       clear: () => localStorage.clear(),
     },
-    push: {
-      getClientId: () => Promise.reject(new Error('the browser has no push client id')),
-      onMessage: () => undefined,
-      createLocalNotification: ({ title, content }) => {
-        if (typeof Notification !== 'undefined' && Notification.permission === 'granted') new Notification(title, { body: content })
-      },
-      getPermission: async () =>
-        typeof Notification === 'undefined' ? 'unknown' : Notification.permission === 'granted' ? 'authorized' : 'denied',
-      openAppSettings: () => undefined,
-      setBadge: () => undefined,
+    openWebPage: async () => false,
+    appLife: {
+      onBackKey: () => undefined,
+      onForeground: (handler) => document.addEventListener('visibilitychange', () => document.visibilityState === 'visible' && handler()),
+      exit: () => undefined,
     },
+    push: browserPush((text) => toasts.toast(text, 2000)),
   }
 }

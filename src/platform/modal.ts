@@ -12,6 +12,9 @@ interface Question {
   settle: (answer: ModalAnswer) => void
 }
 
+/** Vant counts its pop-ups up from 2000. */
+export const MODAL_Z = 2900
+
 const waiting: Question[] = []
 const state = reactive<{ show: boolean; options: ModalOptions }>({ show: false, options: { content: '' } })
 let asked: Question | undefined
@@ -35,6 +38,8 @@ function make() {
         confirmButtonColor: o.confirmColor ?? '#00BE5D',
         cancelButtonColor: o.cancelColor,
         closeOnPopstate: false,
+        // Above the screens' own pop-ups, as a phone's system dialog is (one may open beneath it).
+        zIndex: MODAL_Z,
         teleport: 'body',
         onConfirm: () => answer('confirm'),
         onCancel: () => answer('cancel'),

@@ -79,13 +79,25 @@ export interface Platform {
     set(key: string, value: string): void
     clear(): void
   }
+  /** A web address in the phone's in-app browser; false where there is none (the web view screen shows it). */
+  openWebPage(url: string): Promise<boolean>
+  appLife: {
+    /** A phone's back key. A browser's back button goes through its history instead and calls nothing here. */
+    onBackKey(handler: () => void): void
+    /** Each return of the app to the foreground. */
+    onForeground(handler: () => void): void
+    /** Leaves the app (the back key on a root screen). */
+    exit(): void
+  }
   push: {
     /** Rejects when the push service has no client id. */
     getClientId(): Promise<string>
     onMessage(handler: (message: PushMessage) => void): void
     createLocalNotification(n: { title: string; content: string; payload: string; sound: 'system' }): void
     getPermission(): Promise<'authorized' | 'denied' | 'unknown'>
+    /** The app's page in the system settings (where the phone has never asked: its own question). */
     openAppSettings(): void
+    /** The app icon's badge number, and the push vendor's badge counter (`GeTuiSdk.setBadge`) on iOS. */
     setBadge(count: number): void
   }
 }

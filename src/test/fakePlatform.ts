@@ -1,6 +1,6 @@
 // A recording stand-in for the phone's services: every call is written down, and dialogs,
 // payments, location and the scanner answer as the test says.
-import type { MapTarget, ModalAnswer, ModalOptions, PaymentRequest, PickedImage, Platform, Position, ShareCard } from '../platform/types'
+import type { MapTarget, ModalAnswer, ModalOptions, PaymentRequest, PickedImage, Platform, Position, PushMessage, ShareCard } from '../platform/types'
 
 type Outcome<T> = T | Error
 
@@ -16,6 +16,16 @@ export interface FakePlatform extends Platform {
   previews: { urls: string[]; current?: number }[]
   notifications: { title: string; content: string; payload: string }[]
   bound: string[]
+  /** Push handlers registered by the app; `pushEvent` raises an event on them. */
+  pushHandlers: ((message: PushMessage) => void)[]
+  pushEvent(message: PushMessage): void
+  permission: 'authorized' | 'denied' | 'unknown'
+  settingsOpened: number
+  badges: number[]
+  foregroundHandlers: (() => void)[]
+  backKeyHandlers: (() => void)[]
+  exits: number
+  webPages: string[]
   /** Answers for the next dialogs, in order; afterwards every dialog is confirmed. */
   modalAnswers: ModalAnswer[]
   /** Outcomes of the next payments, in order; afterwards every payment succeeds. */
@@ -49,6 +59,17 @@ export function createFakePlatform(): FakePlatform {
     previews: [],
     notifications: [],
     bound: [],
+    pushHandlers: [],
+    pushEvent(message) {
+      for (const handler of fake.pushHandlers) handler(message)
+    },
+    permission: 'authorized',
+    settingsOpened: 0,
+    badges: [],
+    foregroundHandlers: [],
+    backKeyHandlers: [],
+    exits: 0,
+    webPages: [],
     modalAnswers: [],
     paymentOutcomes: [],
     location: { longitude: 114.0579, latitude: 22.5431 },
@@ -106,13 +127,22 @@ export function createFakePlatform(): FakePlatform {
       set: (key, value) => void fake.store.set(key, value),
       clear: () => fake.store.clear(),
     },
+    async openWebPage(url) {
+      fake.webPages.push(url)
+      return false
+    },
+    appLife: {
+      onBackKey: (handler) => void fake.backKeyHandlers.push(handler),
+      onForeground: (handler) => void fake.foregroundHandlers.push(handler),
+      exit: () => void fake.exits++,
+    },
     push: {
       getClientId: () => settle(fake.clientId),
-      onMessage: () => undefined,
+      onMessage: (handler) => void fake.pushHandlers.push(handler),
       createLocalNotification: (n) => void fake.notifications.push(n),
-      getPermission: async () => 'authorized',
-      openAppSettings: () => undefined,
-      setBadge: () => undefined,
+      getPermission: async () => fake.permission,
+      openAppSettings: () => void fake.settingsOpened++,
+      setBadge: (count) => void fake.badges.push(count),
     },
   }
   return fake
