@@ -36,7 +36,8 @@ export class Phone {
       deviceScaleFactor: 2,
       locale: 'zh-CN',
       geolocation: POSITION,
-      permissions: ['geolocation'],
+      // notifications allowed, as on a phone set up: the app asks at every launch while they are not
+      permissions: ['geolocation', 'notifications'],
     })
     if (token) await context.addInitScript((t) => localStorage.setItem('token', t), token)
     await context.addInitScript(probeScript())

@@ -2,6 +2,7 @@
 // notification, and a tapped notification opens its screen 300 ms later. Only a screen of the app,
 // the in-app web view with an http(s) address, or the home tab is ever opened.
 import type { PushMessage } from '../platform/types'
+import { withQuery } from './paths'
 import { parseUrl } from './query'
 
 export const UNTITLED = '新消息'
@@ -85,7 +86,7 @@ export function tapTarget(payload: unknown, isScreen: (path: string) => boolean)
   }
   if (type === 'web') {
     const url = webAddress((payload as Rec).url)
-    return url ? { open: 'web', url: `${WEB_VIEW}?url=${encodeURIComponent(url)}` } : { open: 'nothing' }
+    return url ? { open: 'web', url: withQuery(WEB_VIEW, { url }) } : { open: 'nothing' }
   }
   return { open: 'home' }
 }

@@ -112,6 +112,22 @@ describe('a load that got no answer', () => {
     expect(cart().querySelectorAll('[data-testid=cart-line]')).toHaveLength(2)
   })
 
+  it('the player card says "加载失败" in place of its rows, and a tap reads the player again', async () => {
+    const h = answering(carpoolAnswers)
+    h.server.on('prouser/getByUserId', FAIL)
+    await h.open('pages/community/community?id=7')
+    await h.click(document.querySelectorAll<HTMLElement>('.detail__who')[1])
+    await h.advance(300)
+    const card = () => document.querySelector<HTMLElement>('[data-testid=user-item]')!
+    expect(card().querySelector('[data-testid=load-failed]')).not.toBeNull()
+    expect(card().textContent).not.toContain('暂无姓名')
+
+    h.server.on('prouser/getByUserId', carpoolAnswers['prouser/getByUserId'])
+    await h.click(card().querySelector<HTMLElement>('[data-testid=load-failed]')!)
+    expect(card().querySelector('[data-testid=load-failed]')).toBeNull()
+    expect(card().textContent).toContain('老王')
+  })
+
   it('a store chosen from the store list after the nearest store got no answer stands', async () => {
     const h = answering(shopAnswers)
     h.server.on('proshop/list', FAIL)
