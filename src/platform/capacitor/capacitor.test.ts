@@ -99,6 +99,9 @@ vi.mock('@capacitor/core', () => {
 })
 
 const { capacitorPlatform } = await import('./index')
+const { installPlatform } = await import('../index')
+const { axiosFromToken, setTransport } = await import('../../common/request')
+const { insideNativeShell } = await import('../nativeShell')
 const { REGISTER_MS } = await import('./push')
 
 const settle = async () => {
@@ -132,8 +135,6 @@ describe('the login token on a phone', () => {
     fake.state.secure.set('capacitor-storage_token', 'kept-token')
     const p = await capacitorPlatform()
     expect(p.storage.get('token')).toBe('kept-token')
-    const { installPlatform } = await import('../index')
-    const { axiosFromToken, setTransport } = await import('../../common/request')
     installPlatform(p)
     const headers: Record<string, string>[] = []
     setTransport(async (_url, init) => {
@@ -358,7 +359,6 @@ describe('picking the implementation', () => {
     ['in a plain browser', undefined, false],
   ])('%s', async (_name, cap, native) => {
     ;(globalThis as { Capacitor?: unknown }).Capacitor = cap
-    const { insideNativeShell } = await import('../nativeShell')
     expect(insideNativeShell()).toBe(native)
   })
 })
