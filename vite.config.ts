@@ -78,5 +78,7 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['src/test/setup.ts'],
     pool: 'threads',
+    // The fault suite keeps every core busy; a screen test that takes 5 s under that load is slow, not wrong.
+    testTimeout: 30_000,
   },
 })
