@@ -25,7 +25,7 @@ CREATE TABLE shop_items (
   stock INTEGER NOT NULL CHECK (stock >= 0),
   sort INTEGER NOT NULL
 );
-CREATE TABLE shop_item_specs (
+CREATE TABLE shop_item_option_groups (
   id INTEGER PRIMARY KEY,
   item_id INTEGER NOT NULL REFERENCES shop_items(id),
   name TEXT NOT NULL,
@@ -280,14 +280,14 @@ function seedGoods(db: Database.Database) {
   const shops = (db.prepare('SELECT id FROM shops WHERE judge_status = 1 ORDER BY id LIMIT 3').all() as { id: number }[]).map((s) => s.id)
   const category = db.prepare('INSERT INTO shop_categories (shop_id, name, sort) VALUES (?, ?, ?)')
   const item = db.prepare('INSERT INTO shop_items (shop_id, category_id, name, cover_image, stock, sort) VALUES (?, ?, ?, ?, ?, ?)')
-  const spec = db.prepare('INSERT INTO shop_item_specs (item_id, name, options, sort) VALUES (?, ?, ?, ?)')
+  const optionGroup = db.prepare('INSERT INTO shop_item_option_groups (item_id, name, options, sort) VALUES (?, ?, ?, ?)')
   const variant = db.prepare('INSERT INTO shop_item_variants (item_id, spec_details, spec_childs, price_fen) VALUES (?, ?, ?, ?)')
   shops.forEach((shopId, s) => {
     CATEGORIES.forEach(([name, goods], c) => {
       const categoryId = category.run(shopId, name, c).lastInsertRowid
       goods.forEach((g, k) => {
         const itemId = item.run(shopId, categoryId, g.name, g.picture, g.stock[s], k).lastInsertRowid
-        g.specs.forEach(([specName, options], n) => spec.run(itemId, specName, JSON.stringify(options), n))
+        g.optionGroups.forEach(([groupName, options], n) => optionGroup.run(itemId, groupName, JSON.stringify(options), n))
         for (const [details, fen] of Object.entries(g.prices)) variant.run(itemId, details, specChildsOf(details), fen)
       })
     })
@@ -327,7 +327,7 @@ export const shopArea: Area = {
         | { id: number; shop_id: number; name: string; cover_image: string; stock: number }
         | undefined
       if (!item) throw refuse('商品不存在')
-      const specs = ctx.db.prepare('SELECT name, options FROM shop_item_specs WHERE item_id = ? ORDER BY sort, id').all(item.id) as { name: string; options: string }[]
+      const groups = ctx.db.prepare('SELECT name, options FROM shop_item_option_groups WHERE item_id = ? ORDER BY sort, id').all(item.id) as { name: string; options: string }[]
       const variants = ctx.db.prepare('SELECT * FROM shop_item_variants WHERE item_id = ? ORDER BY id').all(item.id) as {
         spec_details: string
         spec_childs: string
@@ -340,7 +340,7 @@ export const shopArea: Area = {
         coverImage: item.cover_image,
         stock: item.stock,
         price: yuan(Math.min(...variants.map((v) => v.price_fen))),
-        proShopItemSpecs: specs.map((s) => ({ name: s.name, child: JSON.parse(s.options) as string[] })),
+        proShopItemSpecs: groups.map((s) => ({ name: s.name, child: JSON.parse(s.options) as string[] })),
         proShopItemAssemblyList: variants.map((v) => ({ specDetails: v.spec_details, price: yuan(v.price_fen), specChilds: v.spec_childs })),
       })
     })

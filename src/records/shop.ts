@@ -11,8 +11,8 @@ export const ShopItem = rec({ id: id(), name: text(), coverImage: text(), price:
 export type ShopItem = v.InferOutput<typeof ShopItem>
 
 /** An option group of an item: its name and its option texts, in order. */
-export const ItemSpec = rec({ name: text(), child: listOf(v.string()) })
-export type ItemSpec = v.InferOutput<typeof ItemSpec>
+export const OptionGroup = rec({ name: text(), child: listOf(v.string()) })
+export type OptionGroup = v.InferOutput<typeof OptionGroup>
 
 /** One combination of options: its texts joined by "," in group order, its price, its cart form. */
 export const ItemAssembly = rec({ specDetails: text(), price: num(), specChilds: text() })
@@ -24,7 +24,7 @@ export const ShopItemDetail = rec({
   coverImage: text(),
   price: num(),
   stock: num(),
-  proShopItemSpecs: listOf(ItemSpec),
+  proShopItemSpecs: listOf(OptionGroup),
   proShopItemAssemblyList: listOf(ItemAssembly),
 })
 export type ShopItemDetail = v.InferOutput<typeof ShopItemDetail>
@@ -111,8 +111,8 @@ export function combinationOf(choices: readonly string[]): string {
 }
 
 /** The first option of every group: the choices a freshly opened item starts with. */
-export function firstChoices(specs: readonly ItemSpec[]): string[] {
-  return specs.map((group) => group.child?.[0] ?? '')
+export function firstChoices(groups: readonly OptionGroup[]): string[] {
+  return groups.map((group) => group.child?.[0] ?? '')
 }
 
 /** The combination of the chosen options, or undefined when the item has no such entry. */
