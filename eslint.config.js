@@ -25,4 +25,26 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Screens and widgets reach the server's conventions only through the shared mechanisms.
+    files: ['src/**/*.vue', 'src/**/*.ts'],
+    ignores: ['src/common/**', 'src/platform/**', 'src/test/**', 'src/**/*.test.ts', 'src/main.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='modal']",
+          message: 'Ask through common/dialogs (confirmed, choose, tell): each says what a dismissal means.',
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/common/request'], importNames: ['axiosFromToken', 'rawPost'], message: 'Calls go through tools, useRead (common/reading) or usePaying (common/acting).' },
+          ],
+        },
+      ],
+    },
+  },
 )

@@ -106,6 +106,17 @@ describe('page stack', () => {
     expect(paths()).toEqual(['pages/index/index'])
   })
 
+  it.each([
+    ['a screen opened by a relaunch (a push message)', 'pagesCopy/community/message?id=7', true],
+    ['another tab with nothing pushed on it', 'pages/community/community', false],
+  ])('goes back to the home tab from %s, which has nothing beneath', async (_what, url, ends) => {
+    await nav.reLaunch(url)
+    expect(await nav.back(1)).toBe(true)
+    await settle()
+    expect(paths()).toEqual(['pages/index/index'])
+    expect(log.includes(`unload ${url.split('?')[0]}`)).toBe(ends)
+  })
+
   it('refuses an unknown path or a pushed tab and changes nothing', async () => {
     await nav.reLaunch('pages/index/index')
     expect(await nav.push('pagesCopy/nowhere')).toBe(false)

@@ -1,5 +1,5 @@
 import { markRaw, ref, shallowReactive, shallowRef, type Component, type Ref } from 'vue'
-import { findRoute, loadScreen, type RouteDef } from '../routes'
+import { findRoute, HOME_PATH, loadScreen, type RouteDef } from '../routes'
 import { parseUrl, type Query } from './query'
 
 type Hook<A extends unknown[] = []> = (...args: A) => void
@@ -98,10 +98,11 @@ export class Navigator {
     })
   }
 
+  /** Back `count` screens; with nothing beneath (a screen opened by a relaunch or a link), to the home tab. */
   back(count = 1): Promise<boolean> {
     return this.enqueue(async () => {
       const n = Math.min(Math.max(1, Math.floor(count) || 1), this.stack.length - 1)
-      if (n < 1) return false
+      if (n < 1) return this.top?.path === HOME_PATH ? false : this.showTab(HOME_PATH)
       const from = this.top
       const removed = this.stack.splice(this.stack.length - n, n)
       this.retire(removed.reverse())
@@ -125,22 +126,24 @@ export class Navigator {
   }
 
   switchTab(url: string): Promise<boolean> {
-    return this.enqueue(async () => {
-      const target = this.resolve(url)
-      if (!target || target.route.root !== 'tab') return refuse('switchTab', url)
-      let tab = this.tabs.get(target.route.path)
-      if (!tab) {
-        tab = await this.create(target)
-        this.tabs.set(tab.path, tab)
-      }
-      const from = this.top
-      const closed = this.stack.splice(0, this.stack.length)
-      this.retire(closed.filter((e) => e.route.root !== 'tab').reverse())
-      this.stack.push(tab)
-      this.changed('reset', 0, from)
-      await this.arrival(tab)
-      return true
-    })
+    return this.enqueue(() => this.showTab(url))
+  }
+
+  private async showTab(url: string): Promise<boolean> {
+    const target = this.resolve(url)
+    if (!target || target.route.root !== 'tab') return refuse('switchTab', url)
+    let tab = this.tabs.get(target.route.path)
+    if (!tab) {
+      tab = await this.create(target)
+      this.tabs.set(tab.path, tab)
+    }
+    const from = this.top
+    const closed = this.stack.splice(0, this.stack.length)
+    this.retire(closed.filter((e) => e.route.root !== 'tab').reverse())
+    this.stack.push(tab)
+    this.changed('reset', 0, from)
+    await this.arrival(tab)
+    return true
   }
 
   reLaunch(url: string): Promise<boolean> {

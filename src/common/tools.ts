@@ -1,14 +1,12 @@
-import { platform } from '../platform'
 import { hasWx, isBarred, isPhoneNumber } from '../records/rules'
 import type { UserInfo } from '../records/types'
 import { navigator } from './pageStack'
 import { axiosFromToken, TransportError } from './request'
+import { showtt } from './toast'
+import type { FreePath } from './acting'
+import type { ReqOf, ResultOf } from './api'
 
 const never = <T>() => new Promise<T>(() => undefined)
-
-function showtt(text?: string, icon?: string) {
-  if (typeof text === 'string' && text) platform().toast(text, { icon, duration: 2000 })
-}
 
 function isPhone(text: string): boolean {
   const ok = isPhoneNumber(text)
@@ -32,8 +30,11 @@ async function currentUser(): Promise<UserInfo> {
   return res.data ?? {}
 }
 
+/** The request operation for every call but the paying ones, which go through `usePaying` (acting.ts). */
+const freeCall = axiosFromToken as <P extends FreePath>(method: 'POST', path: P, data: ReqOf<P>, loadingText?: string) => Promise<ResultOf<P>>
+
 export const tools = {
-  axiosFromToken,
+  axiosFromToken: freeCall,
   goNext: (url: string) => navigator().push(url),
   goBack: (count = 1) => navigator().back(count),
   goSwitchTab: (url: string) => navigator().switchTab(url),

@@ -24,8 +24,8 @@ describe('modal dialog of the browser seam', () => {
   const closeWays: [string, () => void, ModalAnswer][] = [
     ['its confirm button', () => dialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click(), 'confirm'],
     ['its cancel button', () => dialog()!.querySelector<HTMLElement>('.van-dialog__cancel')!.click(), 'cancel'],
-    ['Escape', () => dialog()!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })), 'cancel'],
-    ['a back step', () => expect(takeBackStep()).toBe(true), 'cancel'],
+    ['Escape', () => dialog()!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })), 'dismissed'],
+    ['a back step', () => expect(takeBackStep()).toBe(true), 'dismissed'],
   ]
 
   it.each(closeWays)('settles when closed by %s, and the next question opens', async (_way, close, expected) => {
@@ -83,7 +83,7 @@ describe('modal dialog of the browser seam', () => {
     expect(dialog()!.textContent).toContain('第二个')
     takeBackStep()
     await settle()
-    expect(answers).toEqual(['1:cancel', '2:cancel'])
+    expect(answers).toEqual(['1:cancel', '2:dismissed'])
   })
 })
 

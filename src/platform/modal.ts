@@ -1,6 +1,7 @@
 // The seam's modal dialog in a browser: one Vant dialog, made on first use and reused. Every
-// question settles however the dialog closes: a button, the keyboard, a back step (cancel) or
-// anything else that closes it (cancel). A question asked while another is open waits its turn.
+// question settles however the dialog closes: a button (confirm or cancel), or a back step or
+// anything else that closes it (dismissed, which is no choice). A question asked while another is
+// open waits its turn.
 import { createApp, h, reactive } from 'vue'
 import { Dialog as VanDialog } from 'vant'
 import 'vant/es/dialog/style'
@@ -38,17 +39,23 @@ function make() {
         confirmButtonColor: o.confirmColor ?? '#00BE5D',
         cancelButtonColor: o.cancelColor,
         closeOnPopstate: false,
+        // Escape is a dismissal, not the cancel button (see onEscape); Enter acts on the focused button.
+        keyboardEnabled: false,
         // Above the screens' own pop-ups, as a phone's system dialog is (one may open beneath it).
         zIndex: MODAL_Z,
         teleport: 'body',
         onConfirm: () => answer('confirm'),
         onCancel: () => answer('cancel'),
         'onUpdate:show': (show: boolean) => {
-          if (!show) answer('cancel')
+          if (!show) answer('dismissed')
         },
       })
     },
   }).mount(host)
+}
+
+function onEscape(event: KeyboardEvent) {
+  if (event.key === 'Escape') answer('dismissed')
 }
 
 function answer(value: ModalAnswer) {
@@ -57,6 +64,7 @@ function answer(value: ModalAnswer) {
   asked = undefined
   releaseBack?.()
   releaseBack = undefined
+  document.removeEventListener('keydown', onEscape)
   state.show = false
   question.settle(value)
   // The dialog's own closing runs to its end first (it reports the close after the button).
@@ -70,7 +78,8 @@ function askNext() {
   asked = question
   state.options = question.options
   state.show = true
-  releaseBack = holdBackStep(() => answer('cancel'))
+  releaseBack = holdBackStep(() => answer('dismissed'))
+  document.addEventListener('keydown', onEscape)
 }
 
 export function openModal(options: ModalOptions): Promise<ModalAnswer> {

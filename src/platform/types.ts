@@ -1,5 +1,6 @@
 // The phone's services, behind one seam. Screens and `tools` call only this.
-export type ModalAnswer = 'confirm' | 'cancel'
+/** `dismissed`: closed by anything but its buttons (a back step, a tap outside). It is no choice. */
+export type ModalAnswer = 'confirm' | 'cancel' | 'dismissed'
 
 export interface ModalOptions {
   title?: string

@@ -1,12 +1,14 @@
 // One order with its room's slots, and the renewal run chosen from them. The order detail screen
 // and the scoring room's order bar both drive their renewal sheet with this.
 import { computed, reactive } from 'vue'
+import { usePaying } from '@/common/acting'
 import { now } from '@/common/clock'
+import { choose } from '@/common/dialogs'
 import type { PageHandle } from '@/common/page'
 import { handOff } from '@/common/payment'
 import { quietly } from '@/common/quietly'
+import { refused } from '@/common/reading'
 import { tools } from '@/common/tools'
-import { platform } from '@/platform'
 import {
   chooseRenewal,
   orderEnd,
@@ -75,7 +77,7 @@ export function useRenewal(page: PageHandle, afterPaid: () => void) {
   // would empty the new run
   let resetTimer: number | undefined
 
-  function choose(slot: PreparedSlot) {
+  function chooseSlot(slot: PreparedSlot) {
     const choice = chooseRenewal(state.timeListAll, state.endTime, slot.index)
     if (!choice) return
     page.clear(resetTimer)
@@ -93,27 +95,29 @@ export function useRenewal(page: PageHandle, afterPaid: () => void) {
     }
   }
 
-  async function renew() {
-    // a run with a taken slot cut out of it is about to be emptied, and its toast is showing
-    if (resetTimer !== undefined) return
-    const refusal = renewalCheck(state.chooseList)
-    if (refusal) return tools.showtt(refusal)
-    state.chooseIDs = state.chooseList.map((s) => s.dateId)
-    const orderId = state.order?.orderId ?? ''
-    const answer = await platform().modal({ title: '提示', content: '请选择支付方式', confirmText: '微信支付', cancelText: '余额支付' })
-    if (answer === 'confirm') {
-      const res = await tools.axiosFromToken('POST', 'proorder/renew', { orderId, timeList: [...state.chooseIDs], payMethod: 1 }, '加载中')
-      if (res.code !== 200) return tools.showtt(res.msg)
-      if (await handOff('A', res)) page.later(1000, afterPaid)
-    } else {
-      const res = await tools.axiosFromToken('POST', 'proorder/renew', { orderId, timeList: [...state.chooseIDs], payMethod: 0 }, '加载中')
-      if (res.code !== 200) return tools.showtt(res.msg)
-      tools.showtt('支付成功')
-      page.later(1000, afterPaid)
-    }
+  const paying = usePaying()
+
+  function renew() {
+    return paying.run(async (send) => {
+      // a run with a taken slot cut out of it is about to be emptied, and its toast is showing
+      if (resetTimer !== undefined) return
+      const refusal = renewalCheck(state.chooseList)
+      if (refusal) return tools.showtt(refusal)
+      state.chooseIDs = state.chooseList.map((s) => s.dateId)
+      const orderId = state.order?.orderId ?? ''
+      const payMethod = await choose({ title: '提示', content: '请选择支付方式', confirmText: '微信支付', cancelText: '余额支付' }, { confirm: 1, cancel: 0 } as const)
+      if (payMethod === undefined) return
+      const res = await send('proorder/renew', { orderId, timeList: [...state.chooseIDs], payMethod }, '加载中')
+      if (!res || refused(res)) return
+      if (payMethod === 1) {
+        if (!(await handOff('A', res))) return
+      } else tools.showtt('支付成功')
+      await paying.after()
+      afterPaid()
+    })
   }
 
-  return reactive({ state, timeList, hours, load, showDay, choose, renew })
+  return reactive({ state, timeList, hours, load, showDay, choose: chooseSlot, renew, busy: paying.busy })
 }
 
 export type Renewal = ReturnType<typeof useRenewal>
