@@ -74,16 +74,29 @@ describe('room control', () => {
     assert.equal(poweredOn.roomId, ROOM.id)
     assert.match(poweredOn.byWhom, new RegExp(`${DEMO.phone}.*${orderId}`))
 
-    // renew by one hour from the balance
+    // renew by one hour from the balance; a back step on the way-to-pay question first pays nothing
+    const renewals: string[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('/proorder/renew')) renewals.push(r.postData() ?? '')
+    })
     await screen(page).getByRole('button', { name: '续时' }).click()
     const sheet = page.getByTestId('renewal-sheet')
     await sheet.waitFor()
     await sheet.getByRole('button', { name: hm(end + HOUR), exact: true }).click()
     await sheet.getByRole('button', { name: '确定(1小时)' }).click()
     await dialog(page).getByText('请选择支付方式').waitFor()
+    await page.goBack()
+    await dialog(page).waitFor({ state: 'hidden' })
+    await page.waitForLoadState('networkidle')
+    assert.deepEqual(renewals, [], 'a back step on the payment question sent a renewal')
+    assert.equal(await balance(), balanceBefore)
+    assert.equal(new URL(page.url()).hash, `#/pagesCopy/user/orderDetail?id=${orderId}`)
+    await sheet.getByRole('button', { name: '确定(1小时)' }).click()
+    await dialog(page).getByText('请选择支付方式').waitFor()
     await dialog(page).getByRole('button', { name: '余额支付' }).click()
     await toast(page, '支付成功').waitFor()
     await waitForScreen(page, 'pagesCopy/user/order')
+    assert.equal(renewals.length, 1)
 
     const renewed = await order()
     assert.equal(renewed?.stopTime, hm(end + HOUR))

@@ -10,6 +10,7 @@ import { showtt } from './toast'
 
 /** The calls that move money, points or seats. `tools.axiosFromToken` refuses them at compile time. */
 export const PAYING_PATHS = [
+  'proorder/verifyOrder',
   'proorder/payOrder',
   'proorder/renew',
   'procoupon/payCoupon',

@@ -74,8 +74,8 @@ describe('a reader', () => {
   it('lets only the latest read fill the screen, however late the earlier answer comes', async () => {
     let release: (v: unknown) => void = () => {}
     server.sequence('prozj2/listByUser', () => new Promise((r) => (release = r)) as never, { code: 200, msg: '', rows: [{ id: 2 }] })
-    const slow = probe!.read.read('prozj2/listByUser', {})
-    const fresh = await probe!.read.read('prozj2/listByUser', {})
+    const slow = probe!.read.read('prozj2/listByUser', { role: 1 })
+    const fresh = await probe!.read.read('prozj2/listByUser', { role: 1 })
     release({ code: 200, msg: '', rows: [{ id: 1 }] })
     expect(await slow).toBeUndefined()
     expect(fresh?.rows).toEqual([{ id: 2 }])
@@ -87,14 +87,14 @@ describe('a reader', () => {
     ['no answer', FAIL, undefined],
   ] as const)('on %s says what it must and leaves the no-answer line until a read succeeds', async (_what, reply, toast) => {
     server.sequence('proorder/list', reply as never, { code: 200, msg: '', rows: [] })
-    expect(await probe!.read.read('proorder/list', {})).toBeUndefined()
+    expect(await probe!.read.read('proorder/list', { status: 1 })).toBeUndefined()
     expect(platform.toasts.at(-1)).toBe(toast)
     expect(probe!.read.failed.value).toBe(true)
-    expect(await probe!.read.read('proorder/list', {})).toBeDefined()
+    expect(await probe!.read.read('proorder/list', { status: 1 })).toBeDefined()
     expect(probe!.read.state.value).toBe('answered')
     // a later failure keeps what is shown
     server.on('proorder/list', FAIL)
-    await probe!.read.read('proorder/list', {})
+    await probe!.read.read('proorder/list', { status: 1 })
     expect(probe!.read.failed.value).toBe(false)
   })
 

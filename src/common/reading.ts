@@ -20,6 +20,11 @@ export interface ReadOptions {
   poll?: boolean
 }
 
+interface ReadOptionsOf<P extends ApiPath> extends ReadOptions {
+  /** Sees every accepted answer while the screen lives, a superseded one too (facts that hold whichever tap asked). */
+  onAnswer?: (res: ResultOf<P>) => void
+}
+
 /** On a code other than 200: says `msg` (or the fallback when the server sent none) and returns true. */
 export function refused(res: { code?: unknown; msg?: unknown }, fallback = '操作失败'): boolean {
   if (res.code === 200) return false
@@ -49,12 +54,14 @@ export function useRead() {
   let answered = false
   let lastBody = ''
 
-  async function read<P extends ApiPath>(path: P, data: ReqOf<P>, options: ReadOptions | string = {}): Promise<ResultOf<P> | undefined> {
-    const o = typeof options === 'string' ? { loading: options } : options
+  async function read<P extends ApiPath>(path: P, data: ReqOf<P>, options: ReadOptionsOf<P> | string = {}): Promise<ResultOf<P> | undefined> {
+    const o: ReadOptionsOf<P> = typeof options === 'string' ? { loading: options } : options
     const mine = ++asked
     if (!answered) state.value = 'loading'
     const res = await answerOf(path, data, o.loading)
-    if (mine !== asked || !entry.alive) return undefined
+    if (!entry.alive) return undefined
+    if (res?.code === 200) o.onAnswer?.(res)
+    if (mine !== asked) return undefined
     if (!res || res.code !== 200) {
       if (res && !o.quiet) refused(res, '加载失败')
       if (!answered) state.value = 'failed'

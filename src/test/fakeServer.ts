@@ -14,7 +14,12 @@ export interface HttpReply {
 export const http401: HttpReply = { status: 401, body: {} }
 
 type Reply<P extends ApiPath> = ResultOf<P> | ApiResult | HttpReply | typeof HANG | typeof FAIL
-type Handler<P extends ApiPath> = Reply<P> | ((body: ReqOf<P>) => Reply<P>)
+type Handler<P extends ApiPath> = Reply<P> | ((body: ReqOf<P>) => Reply<P> | Promise<Reply<P>>)
+
+/** An answer that arrives `ms` later on the (fake) clock: a slow server. */
+export function slowly<P extends ApiPath>(ms: number, reply: Reply<P>): () => Promise<Reply<P>> {
+  return () => new Promise((resolve) => setTimeout(() => resolve(reply), ms))
+}
 
 export interface RecordedRequest {
   path: string
@@ -53,7 +58,7 @@ export class FakeServer {
     const list = this.handlers.get(path)
     let handler: Handler<ApiPath> | undefined = list?.[0]
     if (list && list.length > 1) handler = list.shift()
-    const reply = typeof handler === 'function' ? handler(body as never) : handler
+    const reply = typeof handler === 'function' ? await handler(body as never) : handler
     if (reply === HANG) return new Promise(() => undefined)
     if (reply === FAIL) throw new TransportError('network down')
     if (reply === undefined) return { status: 200, body: { code: 200, msg: '', rows: [] } }

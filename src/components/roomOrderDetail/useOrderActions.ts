@@ -1,33 +1,30 @@
 // The order actions shared by the order list, the order detail and the scoring room's bar.
 import { now } from '@/common/clock'
-import type { PageHandle } from '@/common/page'
-import { tools } from '@/common/tools'
+import { act, useAfter } from '@/common/acting'
+import { confirmed } from '@/common/dialogs'
 import { platform } from '@/platform'
 import { canOpenLockAfterEnd } from '@/records/lockWindow'
 import type { Id } from '@/records/types'
 
-async function confirmed(content: string): Promise<boolean> {
-  return (await platform().modal({ title: '提示', content })) === 'confirm'
-}
+export function useOrderActions() {
+  const after = useAfter()
 
-export function useOrderActions(page: PageHandle) {
   async function cancel(orderId: Id | undefined, followUp: () => void) {
-    if (!(await confirmed('确定要取消吗'))) return
-    const res = await tools.axiosFromToken('POST', 'proorder/cancel', { orderId: orderId ?? '' }, '删除中')
-    tools.showtt(res.msg)
-    if (res.code === 200) page.later(1000, followUp)
+    if (!(await confirmed({ title: '提示', content: '确定要取消吗' }))) return
+    if (!(await act('proorder/cancel', { orderId: orderId ?? '' }, '删除中'))) return
+    await after()
+    followUp()
   }
 
   async function leave(orderId: Id | undefined, followUp: () => void) {
-    if (!(await confirmed('确定要离开吗'))) return
-    const res = await tools.axiosFromToken('POST', 'proorder/leave', { orderId: orderId ?? '' }, '离开中')
-    tools.showtt(res.msg)
-    if (res.code === 200) page.later(1000, followUp)
+    if (!(await confirmed({ title: '提示', content: '确定要离开吗' }))) return
+    if (!(await act('proorder/leave', { orderId: orderId ?? '' }, '离开中'))) return
+    await after()
+    followUp()
   }
 
   async function openLock(orderId: Id | undefined) {
-    const res = await tools.axiosFromToken('POST', 'proorder/openLock', { orderId: orderId ?? '' }, '加载中')
-    tools.showtt(res.msg)
+    await act('proorder/openLock', { orderId: orderId ?? '' })
   }
 
   function dial(phone: string | undefined) {

@@ -1,5 +1,5 @@
 // What follows a paid booking, shared by order confirmation (coupon payment) and the payment screen.
-import type { PageHandle } from '@/common/page'
+import { act } from '@/common/acting'
 import { withQuery } from '@/common/paths'
 import { tools } from '@/common/tools'
 import { looseEq } from '@/records/rules'
@@ -18,9 +18,9 @@ export function paidOrder(answered: Id | undefined, held: Id): Id {
   return answered === undefined || answered === '' ? held : answered
 }
 
-/** The paid order joins the carpool game; only a joined order moves on to the carpool tab. */
-export async function attachToGame(page: PageHandle, zjId: Id, orderId: Id) {
-  const res = await tools.axiosFromToken('POST', 'prozj2/acRoomOrder', { zjId, orderId }, '加载中')
-  tools.showtt(res.msg)
-  if (res.code === 200) page.later(1000, () => void tools.goSwitchTab(COMMUNITY_TAB))
+/** The paid order joins the carpool game; only a joined order moves on to the carpool tab. `after` is the paying hold's follow-up wait. */
+export async function attachToGame(after: () => Promise<void>, zjId: Id, orderId: Id) {
+  if (!(await act('prozj2/acRoomOrder', { zjId, orderId }))) return
+  await after()
+  void tools.goSwitchTab(COMMUNITY_TAB)
 }
