@@ -8,3 +8,8 @@ export const FIRST_SCREENS = { signedOut: 'pages/user/login', signedIn: 'pages/i
 export function alongside(screen: string): string[] {
   return findRoute(screen)?.pullRefresh ? ['components/PageRefresh'] : []
 }
+
+/** The files below src/ a start opens beside the entry: both first screens and what loads beside them. */
+export function firstFiles(): string[] {
+  return [FIRST_SCREENS.signedOut, FIRST_SCREENS.signedIn].flatMap((s) => [s, ...alongside(s)]).map((s) => `${s}.vue`)
+}
