@@ -16,12 +16,12 @@ export const BUDGET = {
    * uses, the endpoint schemas with their normalising, and the page stack sit in every first route
    * (README, "Speed"). A first route that grows past this fails.
    */
-  firstRouteRatio: 2.6,
+  firstRouteRatio: 2.55,
   /** Scripts and style sheets a start fetches before its first screen draws (the entry's and its one style sheet). */
   startFilesMax: 2,
   /** Largest lazily loaded chunk, gzip bytes. */
   lazyChunkMax: 50 * 1024,
-  /** Smallest chunk that is not a screen's own: bytes of code as built (a fragment's size is its code, not its compressed form). */
+  /** Smallest chunk that is not a screen's own: bytes of code and style sheets as built (a fragment's size is its code, not its compressed form). */
   chunkMin: 1024,
 }
 
@@ -55,7 +55,7 @@ export function checkBudgets(app: BuildSizes, floor: number): string[] {
   }
   for (const chunk of app.chunks()) {
     if (!chunk.initial && chunk.gzip > BUDGET.lazyChunkMax) faults.push(`${chunk.file} is ${kb(chunk.gzip)} gzip, over ${kb(BUDGET.lazyChunkMax)}`)
-    if (!chunk.screen && chunk.raw < BUDGET.chunkMin) faults.push(`${chunk.file} is ${chunk.raw} B: a fragment under ${kb(BUDGET.chunkMin)} that is no screen`)
+    if (!chunk.screen && chunk.raw + chunk.styles < BUDGET.chunkMin) faults.push(`${chunk.file} is ${chunk.raw} B: a fragment under ${kb(BUDGET.chunkMin)} that is no screen`)
   }
   return faults
 }

@@ -25,6 +25,8 @@ export interface ChunkSize {
   gzip: number
   /** Bytes of the file as built (minified, not compressed). */
   raw: number
+  /** Bytes of the style sheets that travel with it (a chunk of shared widgets may be mostly those). */
+  styles: number
 }
 
 export class BuildSizes {
@@ -88,7 +90,9 @@ export class BuildSizes {
       .filter(([, c]) => c.file.endsWith('.js'))
       .map(([key, c]) => {
         const screen = c.isDynamicEntry && /^src\/pages(Copy)?\//.test(key) ? key.replace(/^src\//, '').replace(/\.vue$/, '') : undefined
-        return { file: c.file, screen, initial: initial.has(c.file), gzip: this.gzip(c.file), raw: statSync(join(this.dist, c.file)).size }
+        const size = (f: string) => statSync(join(this.dist, f)).size
+        const styles = (c.css ?? []).reduce((sum, f) => sum + size(f), 0)
+        return { file: c.file, screen, initial: initial.has(c.file), gzip: this.gzip(c.file), raw: size(c.file), styles }
       })
   }
 }
