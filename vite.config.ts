@@ -4,7 +4,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { firstScreenPreload } from './scripts/build/firstScreenPreload.ts'
-import { alongside, FIRST_SCREENS } from './scripts/build/firstScreens.ts'
+import { alongside, FIRST_SCREENS, firstFiles } from './scripts/build/firstScreens.ts'
+import { firstScreensInEntry } from './scripts/build/firstGraph.ts'
 import { routes } from './src/routeTable.ts'
 
 const sandboxPort = process.env.SANDBOX_PORT ?? '8787'
@@ -36,6 +37,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     dropRemoteIconFont,
+    firstScreensInEntry(`${src}main.ts`, firstFiles().map((f) => `${src}${f}`)),
     firstScreenPreload({ ...FIRST_SCREENS, alongside }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -53,8 +55,15 @@ export default defineConfig({
     // The app's own pictures (the level badges) are files fetched when shown, not code.
     assetsInlineLimit: (file) => (file.replace(/\\/g, '/').includes('/src/static/') ? false : undefined),
     rolldownOptions: {
+      // The first screens are imported by the entry on purpose (firstScreensInEntry); their lazy
+      // loaders resolve at once, which is what the bundler warns about.
+      onLog(level, log, handler) {
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && firstFiles().some((f) => log.message.includes(`] src/${f} is dynamically imported`))) return
+        handler(level, log)
+      },
       output: {
-        // The entry keeps what it loads itself. What several screens share travels in a few
+        // The entry keeps what it loads itself, the first screens included: every start fetches
+        // one script and one style sheet before it draws. What several other screens share travels in a few
         // chunks instead of dozens of fragments: Vant's core widgets, the pure rules, and the
         // app's other shared code grouped by the screens that use it; each screen's own code stays
         // in its chunk.

@@ -16,10 +16,12 @@ export const BUDGET = {
    * uses, the endpoint schemas with their normalising, and the page stack sit in every first route
    * (README, "Speed"). A first route that grows past this fails.
    */
-  firstRouteRatio: 2.6,
+  firstRouteRatio: 2.55,
+  /** Scripts and style sheets a start fetches before its first screen draws (the entry's and its one style sheet). */
+  startFilesMax: 2,
   /** Largest lazily loaded chunk, gzip bytes. */
   lazyChunkMax: 50 * 1024,
-  /** Smallest chunk that is not a screen's own: bytes of code as built (a fragment's size is its code, not its compressed form). */
+  /** Smallest chunk that is not a screen's own: bytes of code and style sheets as built (a fragment's size is its code, not its compressed form). */
   chunkMin: 1024,
 }
 
@@ -47,10 +49,13 @@ export function checkBudgets(app: BuildSizes, floor: number): string[] {
     const ratio = js / floor
     console.log(`first-route JS, ${route.name}: ${kb(js)} gzip = ${ratio.toFixed(2)}× the floor's ${kb(floor)} (held at ${BUDGET.firstRouteRatio}×; goal ${BUDGET.firstRouteGoal}×)`)
     if (ratio > BUDGET.firstRouteRatio) faults.push(`first-route JS of ${route.name} is ${ratio.toFixed(2)}× the floor's`)
+    const files = [...app.firstRouteFiles(route.screen, alongside(route.screen)), ...app.firstRouteCss(route.screen, alongside(route.screen))]
+    console.log(`files before the first screen draws, ${route.name}: ${files.length} (held at ${BUDGET.startFilesMax})`)
+    if (files.length > BUDGET.startFilesMax) faults.push(`a start on ${route.name} fetches ${files.length} files: ${files.join(', ')}`)
   }
   for (const chunk of app.chunks()) {
     if (!chunk.initial && chunk.gzip > BUDGET.lazyChunkMax) faults.push(`${chunk.file} is ${kb(chunk.gzip)} gzip, over ${kb(BUDGET.lazyChunkMax)}`)
-    if (!chunk.screen && chunk.raw < BUDGET.chunkMin) faults.push(`${chunk.file} is ${chunk.raw} B: a fragment under ${kb(BUDGET.chunkMin)} that is no screen`)
+    if (!chunk.screen && chunk.raw + chunk.styles < BUDGET.chunkMin) faults.push(`${chunk.file} is ${chunk.raw} B: a fragment under ${kb(BUDGET.chunkMin)} that is no screen`)
   }
   return faults
 }

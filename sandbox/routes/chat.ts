@@ -5,7 +5,7 @@ import type { Area } from '../areas'
 import type { Ctx } from '../context'
 import { id, list, ok, refuse } from '../http'
 import { dateTime } from '../time'
-import { gameRecord, gameRows } from './games/records'
+import { gameListRecords, gameRows } from './games/records'
 import { checkRate, LIST_MAX, messageText, NOT_BLOCKED, reportReason, viewerOf } from './messages'
 
 const SCHEMA = `
@@ -46,10 +46,13 @@ interface ChatRow {
   remark: string | null
 }
 
-function announced(ctx: Ctx, gameId: number | null, viewer: number | undefined): string {
-  if (gameId === null) return ''
-  const [game] = gameRows(ctx, 'g.id = ?', [gameId])
-  return game ? JSON.stringify(gameRecord(ctx, game, viewer, 'list')) : ''
+/** The announced games of a page of messages as they are now, read together: by game id, as JSON. */
+function announced(ctx: Ctx, rows: ChatRow[], viewer: number | undefined): Map<number, string> {
+  const ids = [...new Set(rows.filter((r) => r.msg_type === 2 && r.bus_id !== null).map((r) => r.bus_id as number))]
+  if (!ids.length) return new Map()
+  const games = gameRows(ctx, 'g.id IN (SELECT value FROM json_each(?))', [JSON.stringify(ids)])
+  const records = gameListRecords(ctx, games, viewer)
+  return new Map(games.map((g, i) => [g.id, JSON.stringify(records[i])]))
 }
 
 /** The latest messages, newest first, without those of users the viewer has blocked. */
@@ -63,6 +66,7 @@ export function chatList(ctx: Ctx, viewer: number | undefined) {
        ORDER BY c.created_ms DESC, c.id DESC LIMIT ${LIST_MAX}`,
     )
     .all({ viewer: viewer ?? 0 }) as ChatRow[]
+  const games = announced(ctx, rows, viewer)
   return rows.map((r) => ({
     id: r.id,
     userId: r.user_id,
@@ -73,7 +77,7 @@ export function chatList(ctx: Ctx, viewer: number | undefined) {
     createTime: dateTime(r.created_ms),
     content: r.msg_type === 2 ? '' : r.content,
     msgType: r.msg_type,
-    ...(r.msg_type === 2 ? { busId: r.bus_id ?? '', busJson: announced(ctx, r.bus_id, viewer) } : {}),
+    ...(r.msg_type === 2 ? { busId: r.bus_id ?? '', busJson: (r.bus_id !== null && games.get(r.bus_id)) || '' } : {}),
   }))
 }
 

@@ -17,6 +17,10 @@ export interface LoadFigures {
   requests: number
   bytes: number
   jsBytes: number
+  /** Files fetched, by kind. */
+  scripts: number
+  styles: number
+  pictures: number
   taskMs: number
 }
 
@@ -112,6 +116,9 @@ export class Phone {
       requests: entries.length,
       bytes: entries.reduce((s, e) => s + e.bytes, 0),
       jsBytes: entries.filter((e) => e.type === 'Script').reduce((s, e) => s + e.bytes, 0),
+      scripts: entries.filter((e) => e.type === 'Script').length,
+      styles: entries.filter((e) => e.type === 'Stylesheet').length,
+      pictures: entries.filter((e) => e.type === 'Image').length,
       taskMs: task * 1000,
     }
   }

@@ -24,6 +24,7 @@ const GOALS = {
   homeKey: 1.6,
   firstRouteJs: BUDGET.firstRouteGoal,
   homeRequests: 15,
+  homeFiles: 5,
   tapRatio: 2,
   tapMs: 100,
 }
@@ -151,6 +152,9 @@ async function main() {
     ['first contentful paint (ms)', floorFcp, m('login', 'fcp'), m('home', 'fcp'), ratio(m('login', 'fcp'), floorFcp), ratio(m('home', 'fcp'), floorFcp)],
     ['key element painted (ms) ¹', m('floor', 'key'), m('login', 'key'), m('home', 'key'), ratio(m('login', 'key'), floorFcp), ratio(m('home', 'key'), floorFcp)],
     ['requests', m('floor', 'requests'), m('login', 'requests'), m('home', 'requests'), ratio(m('login', 'requests'), m('floor', 'requests')), ratio(m('home', 'requests'), m('floor', 'requests'))],
+    ['  of them scripts', m('floor', 'scripts'), m('login', 'scripts'), m('home', 'scripts'), ratio(m('login', 'scripts'), m('floor', 'scripts')), ratio(m('home', 'scripts'), m('floor', 'scripts'))],
+    ['  style sheets', m('floor', 'styles'), m('login', 'styles'), m('home', 'styles'), ratio(m('login', 'styles'), m('floor', 'styles')), ratio(m('home', 'styles'), m('floor', 'styles'))],
+    ['  pictures', m('floor', 'pictures'), m('login', 'pictures'), m('home', 'pictures'), '', ''],
     ['transferred (KB)', kb(m('floor', 'bytes')), kb(m('login', 'bytes')), kb(m('home', 'bytes')), ratio(m('login', 'bytes'), m('floor', 'bytes')), ratio(m('home', 'bytes'), m('floor', 'bytes'))],
     ['  of it JavaScript (KB)', kb(m('floor', 'jsBytes')), kb(m('login', 'jsBytes')), kb(m('home', 'jsBytes')), ratio(m('login', 'jsBytes'), m('floor', 'jsBytes')), ratio(m('home', 'jsBytes'), m('floor', 'jsBytes'))],
     ['first-route JS, gzip (KB) ²', kb(floorJs), kb(loginJs), kb(homeJs), ratio(loginJs, floorJs), ratio(homeJs, floorJs)],
@@ -169,12 +173,14 @@ async function main() {
   console.log(table(['tap (Event Timing duration, ms)', 'bare tab tap', 'app', 'ratio'], tapRows))
   console.log('Event Timing reports only events of 16 ms or more; a tap reported as 16 took at most that.\n')
 
+  const homeFiles = median(loads.home.map((l) => l.scripts + l.styles))
   const goals: [string, boolean, string][] = [
     ['login button painted ≤ 1.3× floor FCP', ratio(m('login', 'key'), floorFcp) <= GOALS.loginKey, ratio(m('login', 'key'), floorFcp).toFixed(2)],
     ['home store card (stored token) ≤ 1.6× floor FCP', ratio(m('home', 'key'), floorFcp) <= GOALS.homeKey, ratio(m('home', 'key'), floorFcp).toFixed(2)],
     ['first-route JS, login ≤ 1.5× floor', ratio(loginJs, floorJs) <= GOALS.firstRouteJs, ratio(loginJs, floorJs).toFixed(2)],
     ['first-route JS, home ≤ 1.5× floor', ratio(homeJs, floorJs) <= GOALS.firstRouteJs, ratio(homeJs, floorJs).toFixed(2)],
     ['requests on a signed-in start ≤ 15', m('home', 'requests') <= GOALS.homeRequests, String(m('home', 'requests'))],
+    ['files (JS + CSS) on a signed-in start ≤ 5', homeFiles <= GOALS.homeFiles, `${homeFiles} (${m('home', 'scripts')} scripts, ${m('home', 'styles')} style sheets)`],
     ...TAPS.map((t): [string, boolean, string] => {
       const ms = median(appTaps.get(t)!)
       return [`tap "${t}" ≤ 2× bare tab tap and < 100 ms`, ms <= GOALS.tapRatio * bareTap && ms < GOALS.tapMs, `${ms} ms, ${ratio(ms, bareTap).toFixed(2)}×`]

@@ -2,11 +2,12 @@
 // Builds its own database (a temp file, the sandbox's schema and seed), then measures in one run,
 // interleaved, the median of several rounds:
 //   proroomtime/list of a room with 5,000 past orders against a room with none (goal ≤ 2×),
-//   proroom/list of a store with 200 rooms against one with 20 (goal < 2×).
+//   proroom/list of a store with 200 rooms against one with 20 (goal < 2×),
+//   prozj2/list with 100× the seed's carpool games (open and booked, with their members) against the seed's (goal ≤ 2×).
 // Requests go over loopback HTTP as a browser sends them (compression accepted); the timed calls
 // only read the answer's bytes, so the measuring side adds no decoding of its own.
 import Database from 'better-sqlite3'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs'
 import { Agent, request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -17,6 +18,7 @@ import { addDays, HALF_HOUR, HOUR, startOfDay, ymd } from '../../sandbox/time'
 const ROUNDS = 9
 const PER_ROUND = { slots: 40, rooms: 40 }
 const PAST_ORDERS = 5000
+const GAMES_TIMES = 100
 
 const dir = mkdtempSync(join(tmpdir(), 'tablora-bench-'))
 const file = join(dir, 'bench.sqlite')
@@ -66,14 +68,40 @@ const ids = db.transaction(() => {
 })()
 db.close()
 
+// The same data with every live carpool game copied GAMES_TIMES - 1 more times, members and all.
+const manyFile = join(dir, 'games.sqlite')
+copyFileSync(file, manyFile)
+const many = new Database(manyFile)
+many.transaction(() => {
+  const games = many.prepare('SELECT * FROM zj_games WHERE status IN (1, 3)').all() as Record<string, unknown>[]
+  const members = many.prepare('SELECT * FROM zj_members WHERE game_id = ?')
+  const cols = (row: Record<string, unknown>) => Object.keys(row).filter((k) => k !== 'id')
+  for (let copy = 1; copy < GAMES_TIMES; copy++) {
+    for (const g of games) {
+      // a copy holds no order: the unique booked order stays with the original
+      const row = { ...g, order_id: null, status: 1 }
+      const gameId = Number(many.prepare(`INSERT INTO zj_games (${cols(row).join(', ')}) VALUES (${cols(row).map((c) => `@${c}`).join(', ')})`).run(row).lastInsertRowid)
+      for (const m of members.all(g.id) as Record<string, unknown>[]) {
+        const mm = { ...m, game_id: gameId, charge_id: null }
+        many.prepare(`INSERT INTO zj_members (${cols(mm).join(', ')}) VALUES (${cols(mm).map((c) => `@${c}`).join(', ')})`).run(mm)
+      }
+    }
+  }
+})()
+const liveGames = (d: Database.Database) => (d.prepare('SELECT COUNT(*) AS n FROM zj_games WHERE status IN (1, 3)').get() as { n: number }).n
+const gameCounts = [liveGames(new Database(file, { readonly: true })), liveGames(many)]
+many.close()
+
 const app = await buildServer({ dbFile: file, testRoutes: false })
 await app.listen({ host: '127.0.0.1', port: 0 })
-const { port } = app.server.address() as { port: number }
-const agent = new Agent({ keepAlive: true, maxSockets: 1 })
+const manyApp = await buildServer({ dbFile: manyFile, testRoutes: false })
+await manyApp.listen({ host: '127.0.0.1', port: 0 })
+const ports = { seed: (app.server.address() as { port: number }).port, many: (manyApp.server.address() as { port: number }).port }
+const agent = new Agent({ keepAlive: true, maxSockets: 2 })
 const ACCEPT = process.env.BENCH_ENCODING ?? 'gzip, deflate, br'
 
 /** One call; the answer's bytes as sent (compressed when accepted). */
-function send(path: string, body: object, accept = ACCEPT): Promise<{ status: number; bytes: Buffer }> {
+function send(path: string, body: object, accept = ACCEPT, port = ports.seed): Promise<{ status: number; bytes: Buffer }> {
   const payload = JSON.stringify(body)
   return new Promise((resolve, reject) => {
     const req = request(
@@ -90,15 +118,15 @@ function send(path: string, body: object, accept = ACCEPT): Promise<{ status: nu
   })
 }
 
-async function call(path: string, body: object): Promise<number> {
-  const { status, bytes } = await send(path, body)
+async function call(path: string, body: object, port?: number): Promise<number> {
+  const { status, bytes } = await send(path, body, ACCEPT, port)
   if (status !== 200) throw new Error(`${path}: HTTP ${status}`)
   return bytes.length
 }
 
 /** The plain answer, checked once: its size and that the server said yes. */
-async function check(path: string, body: object): Promise<number> {
-  const { bytes } = await send(path, body, 'identity')
+async function check(path: string, body: object, port?: number): Promise<number> {
+  const { bytes } = await send(path, body, 'identity', port)
   const answer = JSON.parse(bytes.toString()) as { code: number; msg?: string }
   if (answer.code !== 200) throw new Error(`${path}: ${answer.code} ${answer.msg}`)
   return bytes.length
@@ -109,6 +137,7 @@ interface Case {
   path: string
   body: object
   n: number
+  port?: number
 }
 const day = ymd(now).replace(/-0?/g, '-')
 const cases: Case[] = [
@@ -116,12 +145,14 @@ const cases: Case[] = [
   { name: `slot list, ${PAST_ORDERS} past orders`, path: 'proroomtime/list', body: { roomId: ids.busy, time: day }, n: PER_ROUND.slots },
   { name: 'room list, 20 rooms', path: 'proroom/list', body: { shopId: ids.small }, n: PER_ROUND.rooms },
   { name: 'room list, 200 rooms', path: 'proroom/list', body: { shopId: ids.large }, n: PER_ROUND.rooms },
+  { name: `game list, ${gameCounts[0]} live games`, path: 'prozj2/list', body: {}, n: PER_ROUND.rooms },
+  { name: `game list, ${gameCounts[1]} live games`, path: 'prozj2/list', body: {}, n: PER_ROUND.rooms, port: ports.many },
 ]
 
 const bytes = new Map<string, [plain: number, sent: number]>()
 for (const c of cases) {
-  const plain = await check(c.path, c.body)
-  for (let i = 0; i < 10; i++) bytes.set(c.name, [plain, await call(c.path, c.body)])
+  const plain = await check(c.path, c.body, c.port)
+  for (let i = 0; i < 10; i++) bytes.set(c.name, [plain, await call(c.path, c.body, c.port)])
 }
 
 const samples = new Map<string, number[]>(cases.map((c) => [c.name, []]))
@@ -130,25 +161,27 @@ for (let round = 0; round < ROUNDS; round++) {
   const order = round % 2 ? [...cases].reverse() : cases
   for (const c of order) {
     const t = performance.now()
-    for (let i = 0; i < c.n; i++) await call(c.path, c.body)
+    for (let i = 0; i < c.n; i++) await call(c.path, c.body, c.port)
     samples.get(c.name)!.push((performance.now() - t) / c.n)
   }
 }
 agent.destroy()
 await app.close()
+await manyApp.close()
 rmSync(dir, { recursive: true, force: true })
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const ms = (name: string) => median(samples.get(name)!)
 console.log(`\nSandbox reads, median of ${ROUNDS} interleaved rounds (ms per request over loopback HTTP, accept-encoding: ${ACCEPT})\n`)
-console.log(['case'.padEnd(30), 'ms'.padStart(8), 'JSON bytes'.padStart(11), 'sent'.padStart(8)].join(' '))
+console.log(['case'.padEnd(34), 'ms'.padStart(8), 'JSON bytes'.padStart(11), 'sent'.padStart(8)].join(' '))
 for (const c of cases) {
   const [plain, sent] = bytes.get(c.name)!
-  console.log([c.name.padEnd(30), ms(c.name).toFixed(3).padStart(8), String(plain).padStart(11), String(sent).padStart(8)].join(' '))
+  console.log([c.name.padEnd(34), ms(c.name).toFixed(3).padStart(8), String(plain).padStart(11), String(sent).padStart(8)].join(' '))
 }
 const ratios: [string, number, number, boolean][] = [
   [`slot list ${PAST_ORDERS} / 0 past orders`, ms(cases[1].name) / ms(cases[0].name), 2, true],
   ['room list 200 / 20 rooms', ms(cases[3].name) / ms(cases[2].name), 2, false],
+  [`game list ${GAMES_TIMES}× / seed games`, ms(cases[5].name) / ms(cases[4].name), 2, true],
 ]
 console.log('')
 for (const [name, ratio, goal, inclusive] of ratios) {

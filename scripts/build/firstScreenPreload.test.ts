@@ -32,7 +32,8 @@ describe('first screen preload', () => {
       js: ['assets/home.js', 'assets/swipe.js', 'assets/refresh.js'],
       css: ['assets/home.css', 'assets/refresh.css'],
     })
-    expect(screenFiles(bundle, 'pages/user/user')).toBeUndefined()
+    // a screen built into the entry has nothing of its own to fetch
+    expect(screenFiles(bundle, 'pages/user/user')).toEqual({ js: [], css: [] })
   })
 
   const files = {

@@ -36,16 +36,15 @@ function closure(bundle: OutputBundle, start: OutputChunk, seen = new Set<string
   return seen
 }
 
-/** What a screen needs beyond the entry's own files. */
+/** What a screen needs beyond the entry's own files; nothing when it travels in the entry. */
 export function screenFiles(bundle: OutputBundle, screen: string, alongside: string[] = []): Files | undefined {
   const all = chunks(bundle)
   const entry = all.find((c) => c.isEntry)
+  if (!entry) return undefined
   const find = (path: string) => all.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(`/src/${path}.vue`))
-  const chunk = find(screen)
-  if (!entry || !chunk) return undefined
   const loaded = closure(bundle, entry)
   const wanted = new Set<string>()
-  for (const c of [chunk, ...alongside.map(find)]) if (c) closure(bundle, c, wanted)
+  for (const c of [screen, ...alongside].map(find)) if (c) closure(bundle, c, wanted)
   const js = [...wanted].filter((f) => !loaded.has(f))
   const css = js.flatMap((f) => [...((bundle[f] as OutputChunk).viteMetadata?.importedCss ?? [])])
   return { js, css }
@@ -70,8 +69,10 @@ export function firstScreenPreload(screens: FirstScreens): Plugin {
       const signedOut = screenFiles(bundle, screens.signedOut, screens.alongside?.(screens.signedOut))
       const signedIn = screenFiles(bundle, screens.signedIn, screens.alongside?.(screens.signedIn))
       const html = bundle['index.html']
-      // another page built with this config (the benchmark's floor) has no such screens
+      // Nothing to fetch early when both screens travel in the entry (and in another page built
+      // with this config, the benchmark's floor).
       if (!signedOut || !signedIn || html?.type !== 'asset') return
+      if (![signedOut, signedIn].some((f) => f.js.length || f.css.length)) return
       const source = bootScript({ signedOut, signedIn }, screens)
       const fileName = `assets/boot-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.js`
       this.emitFile({ type: 'asset', fileName, source })

@@ -8,3 +8,11 @@ export const FIRST_SCREENS = { signedOut: 'pages/user/login', signedIn: 'pages/i
 export function alongside(screen: string): string[] {
   return findRoute(screen)?.pullRefresh ? ['components/PageRefresh'] : []
 }
+
+/** What every start shows while its first answers are on their way, though it is loaded lazily: the loading toast. */
+const EVERY_START = ['platform/toastFace.ts']
+
+/** The files below src/ a start loads beside the entry: both first screens, what loads beside them, the loading toast. */
+export function firstFiles(): string[] {
+  return [...[FIRST_SCREENS.signedOut, FIRST_SCREENS.signedIn].flatMap((s) => [s, ...alongside(s)]).map((s) => `${s}.vue`), ...EVERY_START]
+}

@@ -25,6 +25,8 @@ export interface ChunkSize {
   gzip: number
   /** Bytes of the file as built (minified, not compressed). */
   raw: number
+  /** Bytes of the style sheets that travel with it (a chunk of shared widgets may be mostly those). */
+  styles: number
 }
 
 export class BuildSizes {
@@ -58,18 +60,24 @@ export class BuildSizes {
     return seen
   }
 
+  /** Manifest keys of what a start on `screen` loads; a screen without a chunk of its own travels in the entry. */
+  private startKeys(screen?: string, alongside: string[] = []): Set<string> {
+    const keys = this.closure(this.entryKey())
+    for (const path of screen ? [screen, ...alongside] : []) this.closure(`src/${path}.vue`, keys)
+    return keys
+  }
+
   /**
    * JavaScript files a start on `screen` loads before the screen can draw: the entry's, the
    * screen's and those of the modules loaded beside it (paths below src/, without ".vue").
    */
   firstRouteFiles(screen?: string, alongside: string[] = []): string[] {
-    const keys = this.closure(this.entryKey())
-    for (const path of screen ? [screen, ...alongside] : []) {
-      const key = `src/${path}.vue`
-      if (!this.manifest[key]) throw new Error(`no chunk for ${path}`)
-      this.closure(key, keys)
-    }
-    return [...keys].map((k) => this.manifest[k].file).filter((f) => f.endsWith('.js'))
+    return [...this.startKeys(screen, alongside)].map((k) => this.manifest[k].file).filter((f) => f.endsWith('.js'))
+  }
+
+  /** Style sheets of the same start. */
+  firstRouteCss(screen?: string, alongside: string[] = []): string[] {
+    return [...new Set([...this.startKeys(screen, alongside)].flatMap((k) => this.manifest[k].css ?? []))]
   }
 
   firstRouteJs(screen?: string, alongside: string[] = []): number {
@@ -82,7 +90,9 @@ export class BuildSizes {
       .filter(([, c]) => c.file.endsWith('.js'))
       .map(([key, c]) => {
         const screen = c.isDynamicEntry && /^src\/pages(Copy)?\//.test(key) ? key.replace(/^src\//, '').replace(/\.vue$/, '') : undefined
-        return { file: c.file, screen, initial: initial.has(c.file), gzip: this.gzip(c.file), raw: statSync(join(this.dist, c.file)).size }
+        const size = (f: string) => statSync(join(this.dist, f)).size
+        const styles = (c.css ?? []).reduce((sum, f) => sum + size(f), 0)
+        return { file: c.file, screen, initial: initial.has(c.file), gzip: this.gzip(c.file), raw: size(c.file), styles }
       })
   }
 }

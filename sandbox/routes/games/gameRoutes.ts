@@ -23,7 +23,7 @@ import {
   type GameRow,
   type MemberRow,
 } from './model'
-import { gameById, gameRecord, gameRows } from './records'
+import { gameById, gameListRecords, gameRows } from './records'
 import { completeRefundAgreement } from '../gameRoom'
 
 export const NEED_WX = '请先到个人信息完善微信号'
@@ -105,17 +105,24 @@ export function carpoolGameRoutes(api: Api) {
     const viewer = viewerOf(ctx, req)
     const typeId = optId(body, 'typeId')
     const here = position(body)
-    const rows = gameRows(ctx, `g.status = 1 AND (? IS NULL OR g.type_id = ?) ORDER BY g.created_ms DESC, g.id DESC`, [typeId ?? null, typeId ?? null])
-    // Full games are of no use to a stranger; a member still finds their own.
-    const open = rows.filter((g) => !isFull(ctx, g) || (viewer && memberOf(ctx, g.id, viewer.id)?.state === 'seated'))
-    const shops = new Map<number, number>()
+    // Full games are of no use to a stranger; a member still finds their own. Without a position
+    // the newest come first and only the page is read.
+    const open = gameRows(
+      ctx,
+      `g.status = 1 AND (? IS NULL OR g.type_id = ?)
+       AND ((SELECT COUNT(*) FROM zj_members n WHERE n.game_id = g.id AND n.state = 'seated') < g.max_num
+         OR EXISTS (SELECT 1 FROM zj_members v WHERE v.game_id = g.id AND v.user_id = ? AND v.state = 'seated'))
+       ORDER BY g.created_ms DESC, g.id DESC ${here ? '' : `LIMIT ${LIST_LIMIT}`}`,
+      [typeId ?? null, typeId ?? null, viewer?.id ?? 0],
+    )
     if (here) {
+      const shops = new Map<number, number>()
       for (const s of ctx.db.prepare('SELECT id, latitude, longitude FROM shops').all() as { id: number; latitude: number; longitude: number }[]) {
         shops.set(s.id, distanceKm(here.lat, here.lng, s.latitude, s.longitude))
       }
       open.sort((a, b) => (shops.get(a.shop_id) ?? 0) - (shops.get(b.shop_id) ?? 0))
     }
-    return list(open.slice(0, LIST_LIMIT).map((g) => gameRecord(ctx, g, viewer?.id, 'list')))
+    return list(gameListRecords(ctx, open.slice(0, LIST_LIMIT), viewer?.id))
   })
 
   api.user('prozj2/getById', ({ body, ctx, user }) => {

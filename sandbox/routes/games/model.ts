@@ -134,7 +134,16 @@ export function endGame(ctx: Ctx, game: GameRow, status: number): void {
  */
 export function sweep(ctx: Ctx): void {
   const now = ctx.now()
-  const live = ctx.db.prepare('SELECT * FROM zj_games WHERE status IN (1, 3)').all() as GameRow[]
+  // Only games the clock can have moved: open ones past their set end, booked ones whose order is
+  // no longer paid and ahead (an unpaid order's lapse is statusOf's to judge).
+  const live = ctx.db
+    .prepare(
+      `SELECT g.* FROM zj_games g WHERE g.status = 1 AND g.hd_time_type = 2 AND g.hd_time_ms IS NOT NULL AND g.hd_time_ms + g.hdsc * ? <= ?
+       UNION ALL
+       SELECT g.* FROM zj_games g LEFT JOIN orders o ON o.id = g.order_id
+       WHERE g.status = 3 AND g.order_id IS NOT NULL AND (o.id IS NULL OR o.state NOT IN ('paid') OR o.end_ms <= ?)`,
+    )
+    .all(HOUR, now, now) as GameRow[]
   for (const game of live) {
     if (game.status === GAME_OPEN && game.hd_time_type === 2 && game.hd_time_ms !== null && game.hd_time_ms + game.hdsc * HOUR <= now) {
       endGame(ctx, game, GAME_ENDED)

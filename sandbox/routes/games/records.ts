@@ -33,15 +33,22 @@ export function gameRows(ctx: Ctx, where: string, params: unknown[] = []): GameJ
   return ctx.db.prepare(`${GAME_SELECT} WHERE ${where}`).all(...params) as GameJoined[]
 }
 
-/** Members in seat order: the starter first, then by the time they sat down. A waiting member is seen only by themself. */
-function membersOf(ctx: Ctx, gameId: number, viewer: number | undefined): MemberJoined[] {
-  return ctx.db
+/**
+ * Members of several games in one query, by game, in seat order: the starter first, then by the
+ * time they sat down. A waiting member is seen only by themself.
+ */
+export function membersOfGames(ctx: Ctx, gameIds: number[], viewer: number | undefined): Map<number, MemberJoined[]> {
+  const byGame = new Map<number, MemberJoined[]>(gameIds.map((id) => [id, []]))
+  if (!gameIds.length) return byGame
+  const rows = ctx.db
     .prepare(
       `SELECT m.*, u.nick_name, u.avatar_image, u.user_level, u.wx FROM zj_members m JOIN users u ON u.id = m.user_id
-       WHERE m.game_id = ? AND (m.state = 'seated' OR (m.state = 'pending' AND m.user_id = ?))
-       ORDER BY m.role, COALESCE(m.seated_ms, m.joined_ms), m.id`,
+       WHERE m.game_id IN (SELECT value FROM json_each(?)) AND (m.state = 'seated' OR (m.state = 'pending' AND m.user_id = ?))
+       ORDER BY m.game_id, m.role, COALESCE(m.seated_ms, m.joined_ms), m.id`,
     )
-    .all(gameId, viewer ?? 0) as MemberJoined[]
+    .all(JSON.stringify(gameIds), viewer ?? 0) as MemberJoined[]
+  for (const m of rows) byGame.get(m.game_id)?.push(m)
+  return byGame
 }
 
 function memberRecord(ctx: Ctx, m: MemberJoined, game: GameRow, viewer: number | undefined): GameMember {
@@ -64,8 +71,13 @@ export type GameView = 'list' | 'detail'
  * A game record: list rows carry `joinStatus` and the avatars in `userList`; details carry the
  * members in `proZjUserList`.
  */
-export function gameRecord(ctx: Ctx, g: GameJoined, viewer: number | undefined, view: GameView): Game & Record<string, unknown> {
-  const members = membersOf(ctx, g.id, viewer)
+export function gameRecord(
+  ctx: Ctx,
+  g: GameJoined,
+  viewer: number | undefined,
+  view: GameView,
+  members = membersOfGames(ctx, [g.id], viewer).get(g.id) ?? [],
+): Game & Record<string, unknown> {
   const seated = members.filter((m) => m.state === 'seated')
   const mine = members.find((m) => m.user_id === viewer)
   const record: Game & Record<string, unknown> = {
@@ -106,4 +118,10 @@ export function gameRecord(ctx: Ctx, g: GameJoined, viewer: number | undefined, 
 export function gameById(ctx: Ctx, gameId: number, viewer: number | undefined, view: GameView = 'detail') {
   const [row] = gameRows(ctx, 'g.id = ?', [gameId])
   return row ? gameRecord(ctx, row, viewer, view) : undefined
+}
+
+/** List records of several games, their members read in one query. */
+export function gameListRecords(ctx: Ctx, rows: GameJoined[], viewer: number | undefined) {
+  const members = membersOfGames(ctx, rows.map((g) => g.id), viewer)
+  return rows.map((g) => gameRecord(ctx, g, viewer, 'list', members.get(g.id)))
 }

@@ -82,8 +82,13 @@ describe('home: loading', () => {
     const h = setup()
     await h.open('pages/index/index')
     await closeNotice(h)
-    expect(h.screen().querySelectorAll('[data-testid=carousel] .van-swipe-item img')).toHaveLength(2)
+    // two slides; only the one on screen has fetched its picture
+    expect(h.screen().querySelectorAll('[data-testid=carousel] .van-swipe-item')).toHaveLength(2)
+    expect([...h.screen().querySelectorAll('[data-testid=carousel] img')].map((i) => i.getAttribute('src'))).toEqual(['https://x/a1.png'])
     expect(h.has('深圳市福田区福华路1号')).toBe(true)
+    // the card's picture is asked for ahead of the others as soon as the list names it
+    const early = document.head.querySelector<HTMLLinkElement>(`link[rel=preload][as=image][href="${SHOP_A.image}"]`)
+    expect(early?.getAttribute('fetchpriority')).toBe('high')
     expect(h.has('小王')).toBe(true)
     expect(h.screen().querySelector('[data-testid=level-badge]')).not.toBeNull()
     for (const [value, label] of [['3', '卡券'], ['120', '积分'], ['58.5', '余额']]) {
