@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the test screens are small fixtures side by side */
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
