@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import './theme.css'
 import { afterPaint } from './common/afterPaint'
-import { attachBackKey } from './common/appLife'
+import { attachAppAway, attachBackKey } from './common/appLife'
 import { attachHistory } from './common/historySync'
 import { installNavigator, Navigator } from './common/pageStack'
 import { bindPushClient, startPush } from './common/push'
@@ -31,6 +31,7 @@ function start(platform: Platform) {
   const nav = installNavigator(new Navigator(loadScreen, afterPaint))
   attachHistory(nav)
   attachBackKey(nav)
+  attachAppAway()
 
   startPush()
 

@@ -144,6 +144,19 @@ export class Phone {
     return durations.length ? Math.max(...durations) : 16
   }
 
+  /** No network or CPU throttling from here on (the memory runs: they measure what stays, not time). */
+  async unthrottle() {
+    await this.cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
+    await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  }
+
+  /** The JS heap in use after a full garbage collection (MB). */
+  async heapMb(): Promise<number> {
+    await this.cdp.send('HeapProfiler.collectGarbage')
+    const { usedSize } = await this.cdp.send('Runtime.getHeapUsage')
+    return usedSize / 1024 / 1024
+  }
+
   async close() {
     await this.context.close()
   }

@@ -12,13 +12,17 @@ export interface BenchWindow {
   __bench: {
     keys: Record<string, number>
     events: { name: string; start: number; duration: number; id: number }[]
+    longTasks: { start: number; duration: number }[]
   }
 }
 
 export function probeScript(): string {
   return `(() => {
   const KEYS = ${JSON.stringify(KEY_ELEMENTS)};
-  const bench = (window.__bench = { keys: {}, events: [] });
+  const bench = (window.__bench = { keys: {}, events: [], longTasks: [] });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.identifier && !(e.identifier in bench.keys)) bench.keys[e.identifier] = e.renderTime || e.loadTime;
   }).observe({ type: 'element', buffered: true });

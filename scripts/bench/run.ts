@@ -14,10 +14,13 @@ import { buildFloor } from '../build/floor'
 import { alongside } from '../build/firstScreens'
 import { BuildSizes } from '../build/sizes'
 import { BUDGET, FIRST_ROUTES } from '../sizeBudget'
+import { LISTS, listRun, RELAUNCHES, seedLongLists, type ListFigures } from './longLists'
 import { Phone, THROTTLE, type LoadFigures } from './phone'
+import { shellRun, type ShellFigures } from './shellStart'
 import { median, table, type Cell } from './stats'
 
 const ROUNDS = Math.max(7, Number(process.env.BENCH_ROUNDS ?? 7))
+const PHONE = '13800138000'
 
 const GOALS = {
   loginKey: 1.3,
@@ -27,6 +30,11 @@ const GOALS = {
   homeFiles: 5,
   tapRatio: 2,
   tapMs: 100,
+  /** the store list's answer, then its picture */
+  shellRoundTrips: 2,
+  longTaskMs: 50,
+  /** heap after the last relaunch against the first */
+  heapGrowth: 1.1,
 }
 
 type Scenario = 'floor' | 'login' | 'home'
@@ -117,7 +125,7 @@ async function main() {
 
   const appServer = await serve(appDist, work)
   const floorServer = await serve(floorDist, work)
-  const token = ((await (await fetch(`${appServer.url}/sandbox/test/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"phone":"13800138000"}' })).json()) as { token: string }).token
+  const token = ((await (await fetch(`${appServer.url}/sandbox/test/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: PHONE }) })).json()) as { token: string }).token
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -127,6 +135,8 @@ async function main() {
   const loads: Record<Scenario, LoadFigures[]> = { floor: [], login: [], home: [] }
   const floorTaps: number[] = []
   const appTaps = new Map<TapName, number[]>(TAPS.map((t) => [t, []]))
+  const shell: ShellFigures[] = []
+  const lists: ListFigures[] = []
   try {
     for (let round = 0; round < ROUNDS; round++) {
       const order: Scenario[] = (['floor', 'login', 'home'] as Scenario[]).map((_, i, all) => all[(i + round) % all.length])
@@ -136,6 +146,13 @@ async function main() {
         if (scenario === 'home') loads.home.push(await homeRun(browser, appServer.url, token, appTaps))
       }
       process.stdout.write(`round ${round + 1}/${ROUNDS} done\n`)
+    }
+    for (let round = 0; round < ROUNDS; round++) shell.push(await shellRun(browser, appServer.url, token, appDist))
+    process.stdout.write('shell starts done; seeding the long lists …\n')
+    await seedLongLists(appServer.url, PHONE)
+    for (const list of LISTS) {
+      lists.push(await listRun(browser, appServer.url, token, list))
+      process.stdout.write(`${list.name} done\n`)
     }
   } finally {
     await browser.close()
@@ -186,6 +203,25 @@ async function main() {
       return [`tap "${t}" ≤ 2× bare tab tap and < 100 ms`, ms <= GOALS.tapRatio * bareTap && ms < GOALS.tapMs, `${ms} ms, ${ratio(ms, bareTap).toFixed(2)}×`]
     }),
   ]
+  const shellTrips = median(shell.map((f) => f.roundTrips))
+  const longest = (ms: number[]) => (ms.length ? Math.max(...ms) : 0)
+  const taskCell = (ms: number[]) => `${ms.length} / ${Math.round(longest(ms))}`
+  goals.push([`shell start: store card ≤ ${GOALS.shellRoundTrips} round trips after the entry runs`, shellTrips <= GOALS.shellRoundTrips, `${shellTrips.toFixed(2)} (${Math.round(median(shell.map((f) => f.afterEntryMs)))} ms)`])
+  for (const l of lists) {
+    goals.push([`${l.name}: no long task over ${GOALS.longTaskMs} ms on show or scroll`, longest([...l.showTasks, ...l.scrollTasks]) <= GOALS.longTaskMs, `${Math.round(longest([...l.showTasks, ...l.scrollTasks]))} ms`])
+    goals.push([`${l.name}: heap after ${RELAUNCHES} relaunches ≤ ${GOALS.heapGrowth}× the first`, l.heapLastMb / l.heapFirstMb <= GOALS.heapGrowth, `${(l.heapLastMb / l.heapFirstMb).toFixed(2)}×`])
+  }
+
+  console.log(`shell start (JS and CSS from the disk, API and pictures over the link): medians of ${ROUNDS}; round trips of ${THROTTLE.latencyMs} ms from the first API request to the store card's paint; floor ${GOALS.shellRoundTrips}\n`)
+  console.log(table(['shell start', 'ms after the entry runs', 'round trips', 'floor'], [['home store card', median(shell.map((f) => f.afterEntryMs)), shellTrips, GOALS.shellRoundTrips]]))
+  console.log(`\nlong lists, one run each at ${THROTTLE.cpu}× CPU: first rows drawn (ms from navigation), long tasks (count / longest ms), heap after the first and the ${RELAUNCHES}th relaunch (unthrottled)\n`)
+  console.log(
+    table(
+      ['list', 'rows drawn', 'first rows (ms)', 'long tasks, show', 'long tasks, scroll', 'heap first (MB)', 'heap last (MB)', 'last/first'],
+      lists.map((l) => [l.name, l.rows, l.firstRenderMs, taskCell(l.showTasks), taskCell(l.scrollTasks), l.heapFirstMb, l.heapLastMb, l.heapLastMb / l.heapFirstMb]),
+    ),
+  )
+  console.log(`goal: no long task over ${GOALS.longTaskMs} ms; heap flat (last ≤ ${GOALS.heapGrowth}× first)\n`)
   console.log(table(['goal', 'measured', 'met'], goals.map(([g, ok, v]) => [g, v, ok ? 'yes' : 'NO'])))
 
   const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { scripts?: Record<string, string> }

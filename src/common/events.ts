@@ -1,5 +1,4 @@
-// App-wide events: a small typed bus. A registration ends with its screen unless it is made for
-// the app's life (the tab screens' "choseStore" and "goScore").
+// App-wide events: a small typed bus. A screen's registration ends with the screen.
 import type { Coupon, Id, Shop } from '../records/types'
 import { currentPage } from './page'
 
@@ -39,15 +38,17 @@ export function usePageEvent<N extends EventName>(name: N, fn: Listener<N>) {
 }
 
 /**
- * Listens for the app's life: the screen never unregisters (the tab screens' way). A screen that is
- * gone, as every tab is after a relaunch, no longer acts on it, so a tab made anew hears it once.
+ * Listens for the screen's whole life, hidden or shown (the tab screens' "choseStore" and
+ * "goScore", which live until a relaunch). It ends at the screen's unload like any other: a
+ * destroyed tab must not stay in memory waiting for its event.
  */
-export function useAppEvent<N extends EventName>(name: N, fn: Listener<N>) {
-  const entry = currentPage()
-  const off = on(name, (payload) => {
-    if (entry.alive) fn(payload)
-    else off()
-  })
+export const useAppEvent = usePageEvent
+
+/** Listeners registered now (memory checks). */
+export function listenerCount(): number {
+  let n = 0
+  for (const set of listeners.values()) n += set.size
+  return n
 }
 
 export function clearAllListeners() {

@@ -108,6 +108,7 @@ export function browserPlatform(): Platform {
     appLife: {
       onBackKey: () => undefined,
       onForeground: (handler) => document.addEventListener('visibilitychange', () => document.visibilityState === 'visible' && handler()),
+      onBackground: (handler) => document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && handler()),
       exit: () => undefined,
     },
     push: browserPush((text) => toasts.toast(text, 2000)),

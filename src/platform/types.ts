@@ -87,6 +87,8 @@ export interface Platform {
     onBackKey(handler: () => void): void
     /** Each return of the app to the foreground. */
     onForeground(handler: () => void): void
+    /** Each time the app goes to the background (the phone's home screen, another app, a hidden page). */
+    onBackground(handler: () => void): void
     /** Leaves the app (the back key on a root screen). */
     exit(): void
   }

@@ -23,6 +23,7 @@ export interface FakePlatform extends Platform {
   settingsOpened: number
   badges: number[]
   foregroundHandlers: (() => void)[]
+  backgroundHandlers: (() => void)[]
   backKeyHandlers: (() => void)[]
   exits: number
   webPages: string[]
@@ -67,6 +68,7 @@ export function createFakePlatform(): FakePlatform {
     settingsOpened: 0,
     badges: [],
     foregroundHandlers: [],
+    backgroundHandlers: [],
     backKeyHandlers: [],
     exits: 0,
     webPages: [],
@@ -134,6 +136,7 @@ export function createFakePlatform(): FakePlatform {
     appLife: {
       onBackKey: (handler) => void fake.backKeyHandlers.push(handler),
       onForeground: (handler) => void fake.foregroundHandlers.push(handler),
+      onBackground: (handler) => void fake.backgroundHandlers.push(handler),
       exit: () => void fake.exits++,
     },
     push: {

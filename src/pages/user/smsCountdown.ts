@@ -18,13 +18,16 @@ export function useSmsCountdown() {
     // Two taps answered together must not run two timers.
     page.clear(timer)
     countdown.value = SMS_IDLE - 1
-    timer = page.every(1000, () => {
-      countdown.value -= 1
-      if (countdown.value > 0) return
-      page.clear(timer)
-      timer = undefined
-      countdown.value = SMS_IDLE
-    })
+    // it counts ticks, so it goes on while the user reads the code in another app
+    timer = page.every(1000, tick, { keepWhileAway: true })
+  }
+
+  function tick() {
+    countdown.value -= 1
+    if (countdown.value > 0) return
+    page.clear(timer)
+    timer = undefined
+    countdown.value = SMS_IDLE
   }
 
   async function request(phone: string) {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { emit } from '@/common/events'
 import { makeDays, type DayOptions } from '@/records/slotFixtures'
 import type { Coupon } from '@/records/types'
@@ -202,6 +202,35 @@ describe('order confirmation: the time picker', () => {
     await h.click('取消')
     await h.advance(1000)
     expect(period(h)).toEqual(['', ''])
+  })
+})
+
+describe('order confirmation: the time picker on a laid-out screen', () => {
+  it('draws the rows in view, and the next ones as the grid scrolls', async () => {
+    const h = await openScreen()
+    // a 600 px high screen with layout: the sheet shows about six rows of slots
+    vi.spyOn(document.documentElement, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 600))
+    vi.stubGlobal('innerHeight', 600)
+    try {
+      await openPicker(h)
+      await h.click(h.find('03-08')!)
+      const grid = document.querySelector<HTMLElement>('.picker__grid')!
+      const times = () => [...grid.querySelectorAll('.slot')].map((b) => b.textContent)
+      expect(times()[0]).toBe('00:00')
+      expect(times().length).toBeLessThan(40)
+      expect(times()).not.toContain('23:30')
+      grid.scrollTop = 2000
+      grid.dispatchEvent(new Event('scroll'))
+      await h.settle()
+      expect(times()).toContain('23:30')
+      expect(times()).not.toContain('00:00')
+      expect(parseInt(grid.style.paddingTop)).toBeGreaterThan(12)
+      await h.click('23:30')
+      expect(h.find('23:30')!.className).toContain('slot--chosen')
+    } finally {
+      vi.restoreAllMocks()
+      vi.unstubAllGlobals()
+    }
   })
 })
 

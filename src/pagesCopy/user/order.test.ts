@@ -1,5 +1,5 @@
 import type { ApiPath, ApiResult } from '@/common/api'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, type Harness } from '@/test/harness'
 import type { RoomOrder } from '@/records/types'
 
@@ -214,5 +214,75 @@ describe('power pop-up from the list', () => {
     expect(h.server.calls('proorder/closePower')).toEqual([{ orderId: 12 }])
     expect(h.platform.loading).toContain('show:加载中')
     expect(h.has('电源')).toBe(false)
+  })
+})
+
+describe('the list read again and the long list', () => {
+  it('on going back, draws a changed row anew and weighs an unchanged lock against the clock', async () => {
+    const rows = { '3': [done(13, '2025-03-07 12:40:00'), done(16, '2025-03-07 13:00:00')] }
+    const h = setup(rows)
+    await h.open('pagesCopy/user/order?active=3')
+    expect(cards(h).map(buttonsOf)).toEqual([['包厢开门'], ['包厢开门']])
+    await h.click('竹厅')
+    await h.advance(35 * 60 * 1000)
+    rows['3'] = [done(13, '2025-03-07 12:40:00'), { ...done(16, '2025-03-07 13:00:00'), roomTitle: '梅厅' }]
+    await h.nav.back(1)
+    await h.settle()
+    // 13:45 now: the first order's hour after its end has passed, the second's has not
+    expect(cards(h).map(buttonsOf)).toEqual([[], ['包厢开门']])
+    expect(cards(h)[1].textContent).toContain('梅厅')
+  })
+
+  describe('with 45 orders', () => {
+    const observers: { fire(): void }[] = []
+    class FakeObserver {
+      private els = new Set<Element>()
+      constructor(private callback: IntersectionObserverCallback) {
+        observers.push(this)
+      }
+      observe(el: Element) {
+        this.els.add(el)
+      }
+      unobserve(el: Element) {
+        this.els.delete(el)
+      }
+      disconnect() {
+        this.els.clear()
+      }
+      fire() {
+        const entries = [...this.els].map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry)
+        if (entries.length) this.callback(entries, this as unknown as IntersectionObserver)
+      }
+    }
+    afterEach(() => {
+      observers.length = 0
+      vi.unstubAllGlobals()
+    })
+    const many = Array.from({ length: 45 }, (_, i) => ({ ...booked, orderId: 100 + i, coverImage: `/p/${i}.jpg` }))
+
+    it('draws the first rows at once and the next ones as the end scrolls near, pictures loading as they come into view', async () => {
+      vi.stubGlobal('IntersectionObserver', FakeObserver)
+      const h = setup({ '1.5': many, '3': many.map((o) => ({ ...o, status: 3 })) })
+      await h.open('pagesCopy/user/order')
+      expect(cards(h)).toHaveLength(20)
+      expect(cards(h)[0].querySelector('img')!.getAttribute('loading')).toBe('lazy')
+      observers.forEach((o) => o.fire())
+      await h.settle()
+      expect(cards(h)).toHaveLength(40)
+      observers.forEach((o) => o.fire())
+      await h.settle()
+      expect(cards(h)).toHaveLength(45)
+      expect(h.screen().querySelector('.list__more')).toBeNull()
+      // another tab starts from the first rows again
+      await h.click(tab(h, '已完成'))
+      expect(cards(h)).toHaveLength(20)
+    })
+
+    it('draws every row where the phone cannot tell what is in view', async () => {
+      vi.stubGlobal('IntersectionObserver', undefined)
+      const h = setup({ '1.5': many })
+      await h.open('pagesCopy/user/order')
+      expect(cards(h)).toHaveLength(45)
+    })
   })
 })

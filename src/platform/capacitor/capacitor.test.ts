@@ -336,17 +336,19 @@ describe("the phone's other services", () => {
     expect((await capacitorPlatform()).systemInfo().osName).toBe('ios')
   })
 
-  it('hands the back key and the return to the foreground to the app, and leaves it', async () => {
+  it('hands the back key and the trips to the background and back to the app, and leaves it', async () => {
     const p = await capacitorPlatform()
     const seen: string[] = []
     p.appLife.onBackKey(() => seen.push('back'))
     p.appLife.onForeground(() => seen.push('front'))
+    p.appLife.onBackground(() => seen.push('away'))
     await settle()
     fake.emit('app.backButton', { canGoBack: false })
+    fake.emit('app.pause', undefined)
     fake.emit('app.resume', undefined)
     p.appLife.exit()
     await settle()
-    expect(seen).toEqual(['back', 'front'])
+    expect(seen).toEqual(['back', 'away', 'front'])
     expect(called('app.exitApp')).toHaveLength(1)
   })
 })

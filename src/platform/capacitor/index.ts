@@ -93,6 +93,7 @@ export async function capacitorPlatform(): Promise<Platform> {
     appLife: {
       onBackKey: (handler) => void App.addListener('backButton', () => handler()),
       onForeground: (handler) => void App.addListener('resume', () => handler()),
+      onBackground: (handler) => void App.addListener('pause', () => handler()),
       exit: () => void App.exitApp(),
     },
     push: phonePush(vendor, os),
