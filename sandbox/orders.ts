@@ -173,10 +173,12 @@ interface Joined extends OrderRow {
   shop_title: string
   shop_phone: string
   details_position: string
+  shop_latitude: number
+  shop_longitude: number
 }
 
 const JOIN = `SELECT orders.*, rooms.title AS room_title, rooms.cover_image, rooms.tips AS room_tips, shops.id AS shop_id,
-  shops.title AS shop_title, shops.phone AS shop_phone, shops.details_position
+  shops.title AS shop_title, shops.phone AS shop_phone, shops.details_position, shops.latitude AS shop_latitude, shops.longitude AS shop_longitude
   FROM orders JOIN rooms ON rooms.id = orders.room_id JOIN shops ON shops.id = rooms.shop_id`
 
 export function orderRecords(ctx: Ctx, where: string, params: Record<string, unknown>): (RoomOrder & Record<string, unknown>)[] {
@@ -199,6 +201,8 @@ export function orderRecords(ctx: Ctx, where: string, params: Record<string, unk
       coverImage: o.cover_image,
       phone: o.shop_phone,
       detailsPosition: o.details_position,
+      latitude: String(o.shop_latitude),
+      longitude: String(o.shop_longitude),
       startTime: hm(o.start_ms),
       stopTime: hm(end),
       year: start.year,

@@ -117,6 +117,9 @@ export const RoomOrder = rec({
   coverImage: text(),
   phone: text(),
   detailsPosition: text(),
+  /** the store's position, where the server sends it */
+  latitude: num(),
+  longitude: num(),
   startTime: text(),
   stopTime: text(),
   year: num(),

@@ -1,6 +1,7 @@
 import type { ApiPath, ApiResult } from '@/common/api'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, type Harness } from '@/test/harness'
+import { slowly } from '@/test/fakeServer'
 import type { RoomOrder } from '@/records/types'
 
 const NOW = new Date(2025, 2, 7, 13, 10)
@@ -61,6 +62,31 @@ describe('order list tabs', () => {
     await h.click(tab(h, '进行中'))
     expect(h.platform.lastToast()).toBe('服务繁忙')
     expect(cards(h)).toHaveLength(2)
+  })
+})
+
+describe('order list answers', () => {
+  it.each([
+    ['进行中', '暂无进行中的订单'],
+    ['已完成', '暂无已完成的订单'],
+  ])('an empty "%s" tab says so', async (label, text) => {
+    const h = setup({})
+    await h.open('pagesCopy/user/order')
+    await h.click(tab(h, label))
+    expect(h.has(text)).toBe(true)
+  })
+
+  it('a slow answer for the tab just left never fills the one now chosen', async () => {
+    const h = setup()
+    h.server.on('proorder/list', (body) =>
+      body.status === 1.5 ? slowly(500, { code: 200, rows: [booked, running] })() : { code: 200, rows: [done(21, '2025-03-07 12:00:00')] },
+    )
+    await h.open('pagesCopy/user/order')
+    await h.advance(500)
+    await h.click(tab(h, '进行中'))
+    await h.click(tab(h, '已完成'))
+    await h.advance(500)
+    expect(cards(h).map((c) => c.textContent)).toEqual([expect.stringContaining('竹厅')])
   })
 })
 

@@ -59,6 +59,37 @@ describe('order detail facts', () => {
     expect(h.server.calls('proroomtime/list')).toEqual([{ roomId: 31, time: '2025-3-7' }])
   })
 
+  it('counts down to the start while booked and the time left while running, once a second and only while shown', async () => {
+    const booked = await openDetail({ ...base, status: 1, startTime: '14:00', stopTimeActual: '18:00' })
+    const clock = () => booked.screen().querySelector('[data-testid=order-clock]')?.textContent
+    expect(clock()).toBe('距开始 00:50:00')
+    await booked.advance(1000)
+    expect(clock()).toBe('距开始 00:49:59')
+    await booked.nav.push('pagesCopy/user/complain')
+    await booked.advance(5000)
+    await booked.nav.back(1)
+    await booked.settle()
+    expect(clock()).toBe('距开始 00:49:54')
+
+    const running = await openDetail({ ...base, status: 2, stopTimeActual: '14:00' })
+    expect(running.screen().querySelector('[data-testid=order-clock]')?.textContent).toBe('剩余时间 00:50:00')
+    const done = await openDetail({ ...base, status: 3 })
+    expect(done.screen().querySelector('[data-testid=order-clock]')).toBeNull()
+  })
+
+  it('names the store with its address, opens the map where the order carries a position, and marks every money figure', async () => {
+    const h = await openDetail({ ...base, status: 3, shopTitle: '福田会展店', detailsPosition: '深圳市福田区福华三路', latitude: '22.53', longitude: '114.05' })
+    const store = h.screen().querySelector<HTMLElement>('[data-testid=order-store]')!
+    expect(store.textContent).toContain('福田会展店')
+    expect(store.textContent).toContain('深圳市福田区福华三路')
+    await h.click(h.find('导航', store)!)
+    expect(h.platform.maps).toEqual([{ latitude: 22.53, longitude: 114.05, name: '福田会展店', address: '深圳市福田区福华三路' }])
+    expect(h.find('会员优惠')!.nextElementSibling!.textContent).toBe('￥5')
+
+    const without = await openDetail({ ...base, status: 3, shopTitle: '福田会展店' })
+    expect(without.find('导航')).toBeUndefined()
+  })
+
   it('a completed order past its lock hour shows no bar', async () => {
     const h = await openDetail({ ...base, status: 3, stopTimeDate: '2025-03-07 12:10:00' })
     expect(bar(h)).toEqual([])
