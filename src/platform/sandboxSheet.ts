@@ -22,7 +22,17 @@ export interface SheetOptions {
   testId?: string
 }
 
-/** Resolves with the value of the button pressed ("" when the sheet is closed otherwise). */
+/** How long the sheet slides in; taps on it are held meanwhile. */
+export const SHEET_SLIDE_MS = 300
+
+const reducedMotion = () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches
+
+/**
+ * Resolves with the value of the button pressed ("" when the sheet is closed otherwise). Taps are
+ * held while the sheet slides in, as screens hold them while arriving, so the second tap of a
+ * double tap on whatever opened the sheet never lands on one of its buttons. Under reduced motion
+ * the sheet does not slide but taps are held for the same short while.
+ */
 export function showSandboxSheet(options: SheetOptions): Promise<string> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
@@ -31,6 +41,8 @@ export function showSandboxSheet(options: SheetOptions): Promise<string> {
     const lines = ref(options.lines)
     options.pending?.then((more) => (lines.value = [...lines.value, ...more])).catch(() => undefined)
     let answer = ''
+    let ready = false
+    const settle = setTimeout(() => (ready = true), SHEET_SLIDE_MS)
     // A back step closes the sheet as if it had been dismissed.
     const releaseBack = holdBackStep(() => (show.value = false))
     const app = createApp({
@@ -43,7 +55,9 @@ export function showSandboxSheet(options: SheetOptions): Promise<string> {
             round: true,
             closeOnClickOverlay: false,
             teleport: 'body',
+            duration: reducedMotion() ? 0 : SHEET_SLIDE_MS / 1000,
             onClosed: () => {
+              clearTimeout(settle)
               releaseBack()
               app.unmount()
               host.remove()
@@ -65,6 +79,7 @@ export function showSandboxSheet(options: SheetOptions): Promise<string> {
                       block: true,
                       type: b.type ?? 'default',
                       onClick: () => {
+                        if (!ready || !show.value) return
                         answer = b.value
                         releaseBack()
                         show.value = false
