@@ -34,7 +34,7 @@ export const walletArea: Area = {
       if (method !== 'wxapp' && method !== 'zfb') throw new ApiError(400, '参数 payMethod 格式不正确')
       const charge = ctx.db.transaction(() => {
         ctx.guards.perUser('topUp', ctx.now(), (since) => countSince(ctx, "SELECT COUNT(*) AS n FROM charges WHERE kind = 'topup' AND user_id = ? AND created_ms > ?", user.id, since))
-        return openCharge(ctx, { kind: 'topup', refId: user.id, userId: user.id, amountFen: fen, subject: `余额充值·${(fen / 100).toFixed(2)}元`, method })
+        return openCharge(ctx, { kind: 'topup', refId: user.id, userId: user.id, amountFen: fen, subject: `余额充值·${(fen / 100).toFixed(2)}元`, method, replacesPending: true })
       })()
       return { code: 200, msg: '请完成支付', ...paymentAnswer(ctx, charge) }
     })
