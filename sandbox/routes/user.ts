@@ -7,6 +7,7 @@ import { existsSync } from 'node:fs'
 import { resolve, sep } from 'node:path'
 import { ApiError, list, ok, optNum, optStr, PHONE, refuse, UPLOAD_PREFIX, type Body } from '../http'
 import { RUNAWAYS } from './userSeed'
+import { leaveGamesOf } from './gameRoom'
 import { countSince } from '../limits'
 import { checkName, checkWxId } from '../plainText'
 
@@ -96,6 +97,7 @@ export const userArea: Area = {
     // addresses. The row stays, emptied, so that orders and tables that name it keep their history.
     api.user('prouser/delUser', ({ ctx, user }) => {
       ctx.db.transaction(() => {
+        leaveGamesOf(ctx, user)
         ctx.db.prepare('INSERT OR IGNORE INTO deleted_users (user_id, deleted_ms) VALUES (?, ?)').run(user.id, ctx.now())
         ctx.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id)
         ctx.db.prepare('UPDATE wx_identities SET user_id = NULL WHERE user_id = ?').run(user.id)
