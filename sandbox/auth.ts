@@ -42,7 +42,23 @@ export async function verifyPassword(password: string, stored: string | null): P
   return timingSafeEqual(actual, expected) && usable
 }
 
-const sha256 = (text: string) => createHash('sha256').update(text).digest('hex')
+export const sha256 = (text: string) => createHash('sha256').update(text).digest('hex')
+
+/**
+ * Whether the token of `hash` in `table` was used within the idle period; a live one starts its
+ * period again, a lapsed one is deleted.
+ */
+export function liveToken(ctx: Ctx, table: 'tokens' | 'cleaner_tokens', hash: string): boolean {
+  const now = ctx.now()
+  const row = ctx.db.prepare(`SELECT used_ms FROM ${table} WHERE hash = ?`).get(hash) as { used_ms: number } | undefined
+  if (!row) return false
+  if (now - row.used_ms >= ctx.tokenIdleMs) {
+    ctx.db.prepare(`DELETE FROM ${table} WHERE hash = ?`).run(hash)
+    return false
+  }
+  if (now > row.used_ms) ctx.db.prepare(`UPDATE ${table} SET used_ms = ? WHERE hash = ?`).run(now, hash)
+  return true
+}
 
 export function issueToken(ctx: Ctx, userId: number): string {
   const token = randomBytes(32).toString('hex')
@@ -53,14 +69,7 @@ export function issueToken(ctx: Ctx, userId: number): string {
 /** The token's user, if it was used within the idle period; each use starts the period again. */
 export function userByToken(ctx: Ctx, token: string): UserRow | undefined {
   const hash = sha256(token)
-  const now = ctx.now()
-  const row = ctx.db.prepare('SELECT used_ms FROM tokens WHERE hash = ?').get(hash) as { used_ms: number } | undefined
-  if (!row) return undefined
-  if (now - row.used_ms >= ctx.tokenIdleMs) {
-    ctx.db.prepare('DELETE FROM tokens WHERE hash = ?').run(hash)
-    return undefined
-  }
-  if (now > row.used_ms) ctx.db.prepare('UPDATE tokens SET used_ms = ? WHERE hash = ?').run(now, hash)
+  if (!liveToken(ctx, 'tokens', hash)) return undefined
   return ctx.db.prepare('SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.hash = ?').get(hash) as UserRow | undefined
 }
 

@@ -19,7 +19,8 @@ export interface ChargeRow {
   amount_fen: number
   subject: string
   method: PayMethod
-  status: 'pending' | 'paid' | 'refunded'
+  /** `void`: replaced by a newer charge for the same purpose; a notification of it is refunded. */
+  status: 'pending' | 'void' | 'paid' | 'refunded'
   created_ms: number
   settled_ms: number | null
 }
@@ -27,11 +28,20 @@ export interface ChargeRow {
 export const APP_ID = 'wxsandbox0000001'
 export const MCH_ID = '1900000001'
 
+/**
+ * Opens a pending charge. `replacesPending`: for purposes with no order of their own to settle
+ * once (a top-up, a coupon package), the newest charge of the user for the same purpose is the only
+ * one that can pay, so two sheets of one double tap never both pay, while a retry after a
+ * cancelled or dropped sheet does.
+ */
 export function openCharge(
   ctx: Ctx,
-  c: { kind: ChargeKind; refId: number; detail?: object; userId: number; amountFen: number; subject: string; method: PayMethod },
+  c: { kind: ChargeKind; refId: number; detail?: object; userId: number; amountFen: number; subject: string; method: PayMethod; replacesPending?: boolean },
 ): ChargeRow {
   const id = 'ch_' + randomBytes(12).toString('hex')
+  if (c.replacesPending) {
+    ctx.db.prepare("UPDATE charges SET status = 'void' WHERE kind = ? AND ref_id = ? AND user_id = ? AND status = 'pending'").run(c.kind, c.refId, c.userId)
+  }
   ctx.db
     .prepare(
       `INSERT INTO charges (id, kind, ref_id, detail, user_id, amount_fen, subject, method, status, created_ms)
@@ -91,9 +101,9 @@ export function paymentAnswer(ctx: Ctx, charge: ChargeRow): { data?: object; ord
 export function settleCharge(ctx: Ctx, id: string): ChargeRow | undefined {
   return ctx.db.transaction(() => {
     const charge = getCharge(ctx, id)
-    if (!charge || charge.status !== 'pending') return charge
+    if (!charge || (charge.status !== 'pending' && charge.status !== 'void')) return charge
     const now = ctx.now()
-    const applied = apply(ctx, charge, now)
+    const applied = charge.status === 'pending' && apply(ctx, charge, now)
     ctx.db.prepare('UPDATE charges SET status = ?, settled_ms = ? WHERE id = ?').run(applied ? 'paid' : 'refunded', now, id)
     return getCharge(ctx, id)
   })()

@@ -9,7 +9,7 @@ import { userByToken } from './auth'
 export const API_PREFIX = '/prod-api/api/'
 export const UPLOAD_PREFIX = '/prod-api/profile/upload/'
 
-/** A refusal answered as `{code, msg}` with HTTP 200. */
+/** A refusal answered as `{code, msg}`: with HTTP 200, or HTTP 429 for a limit (code 429). */
 export class ApiError extends Error {
   constructor(
     public code: number,
@@ -160,12 +160,18 @@ export function checkBody(path: string, body: Body): void {
   throw new ApiError(400, missing ? `缺少参数 ${name}` : `参数 ${name} 格式不正确`)
 }
 
-async function answer(ctx: Ctx, req: FastifyRequest, run: () => ReturnType<Handler<Call>>) {
+export const LIMITED = 429
+
+async function answer(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, run: () => ReturnType<Handler<Call>>) {
   try {
     const result = await run()
     return absolutize(result, ctx.publicOrigin())
   } catch (error) {
-    if (error instanceof ApiError) return { code: error.code, msg: error.message }
+    if (error instanceof ApiError) {
+      // Every limit answers alike: HTTP 429, with the envelope whose msg the app shows.
+      if (error.code === LIMITED) reply.code(LIMITED)
+      return { code: error.code, msg: error.message }
+    }
     req.log.error(error)
     return { code: 500, msg: '服务器开小差了，请稍后再试' }
   }
@@ -202,7 +208,7 @@ export function apiOf(app: FastifyInstance, ctx: Ctx): Api {
       }
       let seen: { user?: UserRow } | undefined
       const viewer = () => (seen ??= { user: tokenUser(req) }).user
-      return answer(ctx, req, () => {
+      return answer(ctx, req, reply, () => {
         const body = readBody(req.body)
         checkBody(path, body)
         return handler({ body, ctx, req, who: who as W, viewer })

@@ -1,7 +1,10 @@
 // What the server limits per caller (IP) and per phone: SMS sends and uploads per caller, and
 // wrong passwords per phone and per caller. Counted in real time (not on the sandbox's clock, which
-// a test may fix), in memory, per server.
+// a test may fix), in memory, per server. Writes a user keeps (enquiries, unpaid points orders,
+// top-up charges) are limited per user by counting that user's own rows on the sandbox's clock.
+// Every limit answers HTTP 429 with {code: 429, msg}.
 import rateLimit from '@fastify/rate-limit'
+import type Database from 'better-sqlite3'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ApiError } from './http'
 
@@ -19,7 +22,15 @@ export interface Limits {
   passwordPerPhone: Limit
   /** Wrong passwords per caller, for any phone. */
   passwordPerCaller: Limit
+  /** Franchise enquiries per user. */
+  enquiry: Limit
+  /** Points-mall orders left unpaid per user. */
+  pointsOrder: Limit
+  /** Top-up charges opened per user. */
+  topUp: Limit
 }
+
+export type UserLimit = 'enquiry' | 'pointsOrder' | 'topUp'
 
 const MINUTE = 60 * 1000
 
@@ -28,6 +39,9 @@ export const DEFAULT_LIMITS: Limits = {
   upload: { max: 30, windowMs: 10 * MINUTE },
   passwordPerPhone: { max: 5, windowMs: 15 * MINUTE },
   passwordPerCaller: { max: 20, windowMs: 15 * MINUTE },
+  enquiry: { max: 5, windowMs: 24 * 60 * MINUTE },
+  pointsOrder: { max: 10, windowMs: 60 * MINUTE },
+  topUp: { max: 10, windowMs: 10 * MINUTE },
 }
 
 export const TOO_MANY = '操作过于频繁，请稍后再试'
@@ -41,6 +55,11 @@ export interface Guards {
    * simultaneous tries cannot all slip past the limit, and given back when the password was right.
    */
   passwordTry(req: FastifyRequest, phone: string, check: () => Promise<boolean>): Promise<boolean>
+  /**
+   * Refuses a user's write once `count(since)` — the user's rows of that kind made since the start
+   * of the window — has reached the limit. Called inside the write's transaction, so a burst counts.
+   */
+  perUser(kind: UserLimit, now: number, count: (since: number) => number): void
 }
 
 export async function registerLimits(app: FastifyInstance, limits: Limits): Promise<Guards> {
@@ -65,5 +84,13 @@ export async function registerLimits(app: FastifyInstance, limits: Limits): Prom
       if (right) await Promise.all([perCaller(req, { refund: true }), perPhone(req, { refund: true })])
       return right
     },
+    perUser(kind, now, count) {
+      const limit = limits[kind]
+      if (count(now - limit.windowMs) >= limit.max) throw new ApiError(429, TOO_MANY)
+    },
   }
 }
+
+/** The `n` of a `SELECT COUNT(*) AS n …` over a user's rows. */
+export const countSince = (ctx: { db: Database.Database }, sql: string, ...params: unknown[]) =>
+  (ctx.db.prepare(sql).get(...params) as { n: number }).n

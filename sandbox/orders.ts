@@ -213,7 +213,8 @@ export function orderRecords(ctx: Ctx, where: string, params: Record<string, unk
       day2: stop.day,
       stopTimeActual: hm(end),
       stopTimeDate: dateTime(end),
-      duration: (o.end_ms - o.start_ms) / HOUR,
+      // the hours between the start and end shown, so a left order counts the time it was used
+      duration: Math.round(((end - o.start_ms) / HOUR) * 100) / 100,
       favorablePrice: yuan(o.favorable_fen),
       countPrice: yuan(o.count_fen),
       actualPrice: yuan(o.actual_fen),

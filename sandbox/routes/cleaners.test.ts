@@ -101,3 +101,29 @@ describe('cleaning tasks', () => {
     expect((await s.post('proorderbj/closePower', { roomId: ROOM.otherShop }, token)).code).toBe(500)
   })
 })
+
+describe('cleaner tokens', () => {
+  const DAY = 24 * 3600 * 1000
+
+  it('lapse after the idle period, as customers\' do, and each use starts it again', async () => {
+    const token = await cleanerToken()
+    s.setTime(local(2025, 3, 7, 10).getTime() + 29 * DAY)
+    expect((await s.post('proorderbj/listRoom', {}, token)).code).toBe(200)
+    s.setTime(local(2025, 3, 7, 10).getTime() + 58 * DAY)
+    expect((await s.post('proorderbj/listRoom', {}, token)).code).toBe(200)
+    s.setTime(local(2025, 3, 7, 10).getTime() + 88 * DAY)
+    expect((await s.post('proorderbj/closePower', { roomId: ROOM.small }, token)).http).toBe(401)
+  })
+
+  it('stop switching power once the cleaner goes back to the customer side; other sign-ins stay', async () => {
+    const [token, second, demo] = [await cleanerToken(), await cleanerToken(), await s.token(DEMO)]
+    expect(await s.post('login/logout2', {}, token)).toMatchObject({ code: 200, msg: '已退出登录' })
+    expect((await s.post('proorderbj/openPower', { roomId: ROOM.small }, token)).http).toBe(401)
+    expect((await s.post('proorderbj/openPower', { roomId: ROOM.small }, second)).code).toBe(200)
+    // signing out twice, with no token or a customer's, answers the same and changes nothing
+    expect((await s.post('login/logout2', {}, token)).code).toBe(200)
+    expect((await s.post('login/logout2', {})).code).toBe(200)
+    expect((await s.post('login/logout2', {}, demo)).code).toBe(200)
+    expect((await s.post('prouser/getById', {}, demo)).code).toBe(200)
+  })
+})

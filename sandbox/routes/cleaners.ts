@@ -2,9 +2,9 @@
 // that follow the end of each booking, and room power switched by a cleaner. A customer's token
 // opens none of this, and a cleaner's token opens nothing of the customer's but the power of a
 // room whose cleaning it has started.
-import { createHash, randomBytes } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
 import type { Area } from '../areas'
-import { seedPasswordHash, verifyPassword } from '../auth'
+import { liveToken, seedPasswordHash, sha256, verifyPassword } from '../auth'
 import type { Ctx } from '../context'
 import { logDevice } from '../deviceLog'
 import { id, ok, list, refuse, str, ApiError } from '../http'
@@ -30,7 +30,8 @@ CREATE TABLE cleaners (
 CREATE TABLE cleaner_tokens (
   hash TEXT PRIMARY KEY,
   cleaner_id INTEGER NOT NULL REFERENCES cleaners(id),
-  created_ms INTEGER NOT NULL
+  created_ms INTEGER NOT NULL,
+  used_ms INTEGER NOT NULL
 );
 CREATE TABLE cleaning_tasks (
   id INTEGER PRIMARY KEY,
@@ -53,9 +54,9 @@ export const CLEANER_PHONE = '13600136000'
 export const CLEANER_PASSWORD = 'clean123'
 export const OTHER_CLEANER_PHONE = '13600136001'
 
-const sha256 = (text: string) => createHash('sha256').update(text).digest('hex')
-
+/** The token's cleaner, while the token is used within the customers' idle period. */
 export function cleanerByToken(ctx: Ctx, token: string): CleanerRow | undefined {
+  if (!liveToken(ctx, 'cleaner_tokens', sha256(token))) return undefined
   return ctx.db
     .prepare('SELECT cleaners.* FROM cleaner_tokens JOIN cleaners ON cleaners.id = cleaner_tokens.cleaner_id WHERE cleaner_tokens.hash = ?')
     .get(sha256(token)) as CleanerRow | undefined
@@ -144,8 +145,16 @@ export const cleanerArea: Area = {
       const right = await ctx.guards.passwordTry(req, `cleaner:${phone}`, () => verifyPassword(password, cleaner?.pw_hash ?? null))
       if (!cleaner || !right) throw new ApiError(500, '账号或密码错误')
       const token = randomBytes(32).toString('hex')
-      ctx.db.prepare('INSERT INTO cleaner_tokens (hash, cleaner_id, created_ms) VALUES (?, ?, ?)').run(sha256(token), cleaner.id, ctx.now())
+      ctx.db.prepare('INSERT INTO cleaner_tokens (hash, cleaner_id, created_ms, used_ms) VALUES (?, ?, ?, ?)').run(sha256(token), cleaner.id, ctx.now(), ctx.now())
       return ok({ token }, '登录成功')
+    })
+
+    // "回到用户端": the console's token stops working. Open to any caller, so a token that has
+    // lapsed already signs out without the sign-in dialog; a customer's token is left alone.
+    api.open('login/logout2', ({ ctx, req }) => {
+      const token = req.headers.token
+      if (typeof token === 'string' && token) ctx.db.prepare('DELETE FROM cleaner_tokens WHERE hash = ?').run(sha256(token))
+      return ok(undefined, '已退出登录')
     })
 
     api.as('prouser2/getById', asCleaner, ({ ctx, who }) => {

@@ -84,7 +84,7 @@ export function couponRoutes(api: Api) {
     const method = str(body, 'payMathod', 10)
     if (method !== 'wxapp' && method !== 'zfb') throw new ApiError(400, '参数 payMathod 格式不正确')
     if (pack.jf_status !== 1) throw refuse('该卡券只能用积分兑换')
-    const pending = openCharge(ctx, { kind: 'coupon', refId: pack.id, userId: user.id, amountFen: pack.price_fen, subject: `卡券套餐·${pack.name}`, method })
+    const pending = openCharge(ctx, { kind: 'coupon', refId: pack.id, userId: user.id, amountFen: pack.price_fen, subject: `卡券套餐·${pack.name}`, method, replacesPending: true })
     return { code: 200, msg: '请完成支付', ...paymentAnswer(ctx, pending) }
   })
 

@@ -59,6 +59,47 @@ function assertStarterOpen(game: GameRow, user: UserRow, notStarter: string, clo
   if (game.status !== GAME_OPEN) throw refuse(closed)
 }
 
+/**
+ * The starter ends the game and every deposit goes back; answers the message. `closing`: the
+ * starter's account is going, which also ends a game whose room is booked.
+ */
+export function dissolveGame(ctx: Ctx, game: GameRow, user: UserRow, closing = false): string {
+  if (game.starter_id !== user.id) throw refuse('只有车头可以解散拼车')
+  if (game.status !== GAME_OPEN && !closing) throw refuse('当前组局状态不可解散')
+  const refunds = holders(ctx, game.id).length
+  endGame(ctx, game, GAME_ENDED)
+  return refunds > 0 ? '已解散，已支付的定金已原路退回' : '已解散'
+}
+
+/** A member but the starter leaves, with their deposit back; answers the message. `closing` as above. */
+export function quitGame(ctx: Ctx, game: GameRow, user: UserRow, closing = false): string {
+  const me = memberOf(ctx, game.id, user.id)
+  if (me?.state !== 'seated' && me?.state !== 'pending') throw refuse('您不在该拼车中')
+  if (me.role === 1) throw refuse('车头不能退出，请解散拼车')
+  if (game.status !== GAME_OPEN && !closing) throw refuse('当前组局状态不可退出')
+  const out = ctx.db.prepare("UPDATE zj_members SET state = 'left', left_ms = ? WHERE id = ? AND state IN ('pending', 'seated')").run(ctx.now(), me.id)
+  if (out.changes !== 1) throw refuse('您不在该拼车中')
+  const refunded = refundDeposit(ctx, me)
+  // Those who had all agreed to a refund were waiting only for the one who left.
+  completeRefundAgreement(ctx, game.id)
+  return refunded > 0 ? '已退出，定金已原路退回' : '已退出'
+}
+
+/** An account that goes leaves every live game it is in: it dissolves the ones it started and quits the others. */
+export function leaveGamesOf(ctx: Ctx, user: UserRow): void {
+  sweep(ctx)
+  const games = ctx.db
+    .prepare(
+      `SELECT g.* FROM zj_games g JOIN zj_members m ON m.game_id = g.id
+       WHERE m.user_id = ? AND m.state IN ('pending', 'seated') AND g.status IN (1, 2, 3)`,
+    )
+    .all(user.id) as GameRow[]
+  for (const game of games) {
+    if (game.starter_id === user.id) dissolveGame(ctx, game, user, true)
+    else quitGame(ctx, game, user, true)
+  }
+}
+
 export const gameRoomArea: Area = {
   name: 'gameRoom',
   routes(api) {
@@ -117,28 +158,14 @@ export const gameRoomArea: Area = {
     api.user('prozj2/cancel', ({ body, ctx, user }) => {
       sweep(ctx)
       return ctx.db.transaction(() => {
-        const game = gameOf(ctx, body)
-        assertStarterOpen(game, user, '只有车头可以解散拼车', '当前组局状态不可解散')
-        const refunds = holders(ctx, game.id).length
-        endGame(ctx, game, GAME_ENDED)
-        return ok(undefined, refunds > 0 ? '已解散，已支付的定金已原路退回' : '已解散')
+        return ok(undefined, dissolveGame(ctx, gameOf(ctx, body), user))
       })()
     })
 
     api.user('prozj2/quit', ({ body, ctx, user }) => {
       sweep(ctx)
       return ctx.db.transaction(() => {
-        const game = gameOf(ctx, body)
-        const me = memberOf(ctx, game.id, user.id)
-        if (me?.state !== 'seated' && me?.state !== 'pending') throw refuse('您不在该拼车中')
-        if (me.role === 1) throw refuse('车头不能退出，请解散拼车')
-        if (game.status !== GAME_OPEN) throw refuse('当前组局状态不可退出')
-        const out = ctx.db.prepare("UPDATE zj_members SET state = 'left', left_ms = ? WHERE id = ? AND state IN ('pending', 'seated')").run(ctx.now(), me.id)
-        if (out.changes !== 1) throw refuse('您不在该拼车中')
-        const refunded = refundDeposit(ctx, me)
-        // Those who had all agreed to a refund were waiting only for the one who left.
-        completeRefundAgreement(ctx, game.id)
-        return ok(undefined, refunded > 0 ? '已退出，定金已原路退回' : '已退出')
+        return ok(undefined, quitGame(ctx, gameOf(ctx, body), user))
       })()
     })
 

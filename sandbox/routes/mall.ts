@@ -5,6 +5,8 @@ import type { Area } from '../areas'
 import type { Ctx } from '../context'
 import { ApiError, id, list, ok, optStr, PHONE, refuse, type Body } from '../http'
 import { dateTime } from '../time'
+import { countSince } from '../limits'
+import { checkName } from '../plainText'
 import { PRODUCTS, seedMallOrders } from './mallSeed'
 
 const SCHEMA = `
@@ -169,7 +171,7 @@ function flag01(body: Body): 0 | 1 {
 }
 
 function addressFields(body: Body) {
-  const name = text(body, 'name', 20, '请输入姓名', '姓名不能超过20个字')
+  const name = checkName(text(body, 'name', 20, '请输入姓名', '姓名不能超过20个字'), '姓名')
   const phone = text(body, 'phone', 20, '请输入联系电话', '请输入正确号码')
   if (!PHONE.test(phone)) throw refuse('请输入正确号码')
   return { name, phone, position: region(body), dePosition: text(body, 'dePosition', 100, '请输入详细地址', '详细地址不能超过100个字') }
@@ -206,6 +208,9 @@ export const mallArea: Area = {
       if (product.stock < pieces) throw refuse('库存不足')
       const remark = optStr(body, 'remark', 200) ?? ''
       const orderId = ctx.db.transaction(() => {
+        ctx.guards.perUser('pointsOrder', ctx.now(), (since) =>
+          countSince(ctx, 'SELECT COUNT(*) AS n FROM sc_orders WHERE user_id = ? AND status = ? AND created_ms > ?', user.id, SC.unpaid, since),
+        )
         const created = ctx.db
           .prepare('INSERT INTO sc_orders (user_id, status, total_points, remark, created_ms) VALUES (?, ?, ?, ?, ?)')
           .run(user.id, SC.unpaid, product.points * pieces, remark, ctx.now())

@@ -193,15 +193,25 @@ describe('order status follows the server clock', () => {
   })
 
   it.each([
-    ['within its day', AT_14, local(2025, 3, 7, 15, 10), { stopTime: '15:10', day2: 7, stopTimeDate: '2025-03-07 15:10:00' }],
-    ['before the midnight it would have run past', local(2025, 3, 7, 22), local(2025, 3, 7, 23, 40), { stopTime: '23:40', day2: 7, stopTimeDate: '2025-03-07 23:40:00' }],
-    ['after that midnight', local(2025, 3, 7, 22), local(2025, 3, 8, 0, 20), { stopTime: '00:20', day2: 8, stopTimeDate: '2025-03-08 00:20:00' }],
+    ['within its day', AT_14, local(2025, 3, 7, 15, 10), { stopTime: '15:10', day2: 7, stopTimeDate: '2025-03-07 15:10:00', duration: 1.17 }],
+    ['before the midnight it would have run past', local(2025, 3, 7, 22), local(2025, 3, 7, 23, 40), { stopTime: '23:40', day2: 7, stopTimeDate: '2025-03-07 23:40:00', duration: 1.67 }],
+    ['after that midnight', local(2025, 3, 7, 22), local(2025, 3, 8, 0, 20), { stopTime: '00:20', day2: 8, stopTimeDate: '2025-03-08 00:20:00', duration: 2.33 }],
   ])('moves every end field to the moment of leaving, %s', async (_case, from, leaveAt, want) => {
     const orderId = await paidOrder(from)
     s.setTime(leaveAt)
     expect((await s.post('proorder/leave', { orderId }, demo)).code).toBe(200)
     const order = (await s.post('proorder/getById', { orderId }, demo)).data
-    expect(order).toMatchObject({ ...want, stopTimeActual: want.stopTime, year2: 2025, month2: 3, wcTime: want.stopTimeDate, duration: 4 })
+    expect(order).toMatchObject({ ...want, stopTimeActual: want.stopTime, year2: 2025, month2: 3, wcTime: want.stopTimeDate, duration: want.duration })
+  })
+
+  it('counts the time used after leaving early and keeps what was paid: leaving refunds nothing', async () => {
+    const orderId = await paidOrder(local(2025, 3, 8, 3), 5)
+    s.setTime(local(2025, 3, 8, 3, 2))
+    const before = (await s.post('prouser/getById', {}, demo)).data.balancePrice
+    expect((await s.post('proorder/leave', { orderId }, demo)).code).toBe(200)
+    const order = (await s.post('proorder/getById', { orderId }, demo)).data
+    expect(order).toMatchObject({ startTime: '03:00', stopTime: '03:02', duration: 0.03, countPrice: 75, actualPrice: 75, status: 3 })
+    expect((await s.post('prouser/getById', {}, demo)).data.balancePrice).toBe(before)
   })
 
   it('ends at once on leave', async () => {
@@ -432,6 +442,6 @@ describe('renewal', () => {
     const third = await open(local(2025, 3, 7, 19))
     await s.post('proorder/leave', { orderId }, demo)
     expect((await notify(third)).code).toBe(409)
-    expect((await s.post('proorder/getById', { orderId }, demo)).data).toMatchObject({ status: 3, duration: 5 })
+    expect((await s.post('proorder/getById', { orderId }, demo)).data).toMatchObject({ status: 3, duration: 1 })
   })
 })

@@ -45,7 +45,7 @@ describe('profile update', () => {
     ['an empty name', { nickName: '  ' }, '请输入姓名'],
     ['a long name', { nickName: '名'.repeat(21) }, '姓名不能超过20个字'],
     ['a long signature', { qmContent: '签'.repeat(61) }, '个性签名不能超过60个字'],
-    ['a WeChat id with a space', { wx: 'chen mj' }, '微信号不能包含空格'],
+    ['a WeChat id with a space', { wx: 'chen mj' }, '微信号不能包含空格或不可见字符'],
     ['a picture from elsewhere', { avatarImage: 'https://evil.example/a.png' }, '头像地址无效'],
     ['a picture path that climbs out', { avatarImage: '/prod-api/profile/upload/u/../../../etc/passwd' }, '头像地址无效'],
     ['a picture that was never uploaded', { avatarImage: '/prod-api/profile/upload/u/0123456789abcdef0123456789abcdef.png' }, '头像地址无效'],

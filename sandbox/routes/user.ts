@@ -7,6 +7,9 @@ import { existsSync } from 'node:fs'
 import { resolve, sep } from 'node:path'
 import { ApiError, list, ok, optNum, optStr, PHONE, refuse, UPLOAD_PREFIX, type Body } from '../http'
 import { RUNAWAYS } from './userSeed'
+import { leaveGamesOf } from './gameRoom'
+import { countSince } from '../limits'
+import { checkName, checkWxId } from '../plainText'
 
 const SCHEMA = `
 CREATE TABLE join_requests (
@@ -83,10 +86,9 @@ export const userArea: Area = {
   routes(api) {
     api.user('prouser/update', ({ body, ctx, user }) => {
       const avatar = avatarPath(ctx, body)
-      const nick = field(body, 'nickName', '姓名', NICK_MAX, true)
+      const nick = checkName(field(body, 'nickName', '姓名', NICK_MAX, true), '姓名')
       const signature = field(body, 'qmContent', '个性签名', SIGNATURE_MAX, false)
-      const wx = field(body, 'wx', '微信号', WX_MAX, false)
-      if (/\s/.test(wx)) throw refuse('微信号不能包含空格')
+      const wx = checkWxId(field(body, 'wx', '微信号', WX_MAX, false))
       ctx.db.prepare('UPDATE users SET avatar_image = ?, nick_name = ?, qm_content = ?, wx = ? WHERE id = ?').run(avatar, nick, signature, wx, user.id)
       return ok(undefined, '保存成功')
     })
@@ -95,6 +97,7 @@ export const userArea: Area = {
     // addresses. The row stays, emptied, so that orders and tables that name it keep their history.
     api.user('prouser/delUser', ({ ctx, user }) => {
       ctx.db.transaction(() => {
+        leaveGamesOf(ctx, user)
         ctx.db.prepare('INSERT OR IGNORE INTO deleted_users (user_id, deleted_ms) VALUES (?, ?)').run(user.id, ctx.now())
         ctx.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id)
         ctx.db.prepare('UPDATE wx_identities SET user_id = NULL WHERE user_id = ?').run(user.id)
@@ -110,14 +113,18 @@ export const userArea: Area = {
     })
 
     api.user('projoin/add', ({ body, ctx, user }) => {
-      const name = field(body, 'name', '姓名', 20, true)
+      const name = checkName(field(body, 'name', '姓名', 20, true), '姓名')
       const phone = field(body, 'phone', '手机号', 20, true)
       if (!PHONE.test(phone)) throw refuse('手机号格式不正确')
       const city = field(body, 'city', '意向城市', 50, true)
       const content = field(body, 'content', '内容', 500, true)
-      ctx.db
-        .prepare('INSERT INTO join_requests (user_id, name, phone, city, content, created_ms) VALUES (?, ?, ?, ?, ?, ?)')
-        .run(user.id, name, phone, city, content, ctx.now())
+      const now = ctx.now()
+      ctx.db.transaction(() => {
+        ctx.guards.perUser('enquiry', now, (since) => countSince(ctx, 'SELECT COUNT(*) AS n FROM join_requests WHERE user_id = ? AND created_ms > ?', user.id, since))
+        ctx.db
+          .prepare('INSERT INTO join_requests (user_id, name, phone, city, content, created_ms) VALUES (?, ?, ?, ?, ?, ?)')
+          .run(user.id, name, phone, city, content, now)
+      })()
       return ok(undefined, '提交成功，我们会尽快与您联系')
     })
 

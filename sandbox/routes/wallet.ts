@@ -2,6 +2,7 @@
 import type { Area } from '../areas'
 import { chargePurpose, openCharge, paymentAnswer } from '../charges'
 import { ApiError, id, refuse, str } from '../http'
+import { countSince } from '../limits'
 
 /** The largest single top-up, in fen. */
 export const MAX_TOP_UP_FEN = 5_000_000
@@ -31,7 +32,10 @@ export const walletArea: Area = {
       if (id(body, 'userId') !== user.id) throw refuse('用户不存在')
       const method = str(body, 'payMethod', 10)
       if (method !== 'wxapp' && method !== 'zfb') throw new ApiError(400, '参数 payMethod 格式不正确')
-      const charge = openCharge(ctx, { kind: 'topup', refId: user.id, userId: user.id, amountFen: fen, subject: `余额充值·${(fen / 100).toFixed(2)}元`, method })
+      const charge = ctx.db.transaction(() => {
+        ctx.guards.perUser('topUp', ctx.now(), (since) => countSince(ctx, "SELECT COUNT(*) AS n FROM charges WHERE kind = 'topup' AND user_id = ? AND created_ms > ?", user.id, since))
+        return openCharge(ctx, { kind: 'topup', refId: user.id, userId: user.id, amountFen: fen, subject: `余额充值·${(fen / 100).toFixed(2)}元`, method, replacesPending: true })
+      })()
       return { code: 200, msg: '请完成支付', ...paymentAnswer(ctx, charge) }
     })
   },

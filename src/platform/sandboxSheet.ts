@@ -1,6 +1,6 @@
 // Stand-ins for SDKs a browser does not have (payment, WeChat sign-in, share): a bottom sheet that
 // says plainly it is a sandbox simulation, with the buttons the user answers it by.
-import { createApp, h, ref } from 'vue'
+import { createApp, h, nextTick, ref } from 'vue'
 import { Button as VanButton, Popup as VanPopup } from 'vant'
 import 'vant/es/popup/style'
 import 'vant/es/button/style'
@@ -22,15 +22,31 @@ export interface SheetOptions {
   testId?: string
 }
 
-/** Resolves with the value of the button pressed ("" when the sheet is closed otherwise). */
+/** How long the sheet slides in; taps on it are held meanwhile. */
+export const SHEET_SLIDE_MS = 300
+
+const reducedMotion = () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches
+
+/**
+ * Resolves with the value of the button pressed ("" when the sheet is closed otherwise). Taps are
+ * held while the sheet slides in, as screens hold them while arriving, so the second tap of a
+ * double tap on whatever opened the sheet never lands on one of its buttons. Under reduced motion
+ * the sheet does not slide but taps are held for the same short while.
+ */
 export function showSandboxSheet(options: SheetOptions): Promise<string> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
-    const show = ref(true)
+    // shown after mounting, so that it slides in as a sheet does
+    const show = ref(false)
     const lines = ref(options.lines)
     options.pending?.then((more) => (lines.value = [...lines.value, ...more])).catch(() => undefined)
     let answer = ''
+    // Told by the time since it was shown, not by a timer, which a busy page may run late.
+    let shownAt = Date.now()
+    let opened = false
+    const still = reducedMotion()
+    const ready = () => opened || Date.now() - shownAt >= SHEET_SLIDE_MS
     // A back step closes the sheet as if it had been dismissed.
     const releaseBack = holdBackStep(() => (show.value = false))
     const app = createApp({
@@ -43,6 +59,9 @@ export function showSandboxSheet(options: SheetOptions): Promise<string> {
             round: true,
             closeOnClickOverlay: false,
             teleport: 'body',
+            duration: still ? 0 : SHEET_SLIDE_MS / 1000,
+            // without a slide it is "opened" at once, but a double tap's second tap is still held
+            onOpened: () => (opened = !still),
             onClosed: () => {
               releaseBack()
               app.unmount()
@@ -65,6 +84,7 @@ export function showSandboxSheet(options: SheetOptions): Promise<string> {
                       block: true,
                       type: b.type ?? 'default',
                       onClick: () => {
+                        if (!ready() || !show.value) return
                         answer = b.value
                         releaseBack()
                         show.value = false
@@ -78,5 +98,9 @@ export function showSandboxSheet(options: SheetOptions): Promise<string> {
         ),
     })
     app.mount(host)
+    void nextTick(() => {
+      shownAt = Date.now()
+      show.value = true
+    })
   })
 }

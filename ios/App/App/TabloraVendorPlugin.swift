@@ -27,7 +27,8 @@ public class TabloraVendorPlugin: CAPPlugin, CAPBridgedPlugin {
         CAPPluginMethod(name: "wxLogin", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "shareMiniProgram", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "setBadge", returnType: CAPPluginReturnPromise),
-        CAPPluginMethod(name: "openAppSettings", returnType: CAPPluginReturnPromise)
+        CAPPluginMethod(name: "openAppSettings", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "pushService", returnType: CAPPluginReturnPromise)
     ]
 
     private let unavailable = "UNAVAILABLE"
@@ -71,6 +72,11 @@ public class TabloraVendorPlugin: CAPPlugin, CAPBridgedPlugin {
             }
         }
     }
+
+    /// APNs needs no configuration file: push registration is always offered (the entitlement is in App.entitlements).
+    @objc func pushService(_ call: CAPPluginCall) {
+        call.resolve(["available": true])
+    }
 }
 
 /// The app's web view controller: the bridge with our own plugins registered (Main.storyboard names it).
@@ -79,3 +85,4 @@ class TabloraViewController: CAPBridgeViewController {
         bridge?.registerPluginInstance(TabloraVendorPlugin())
     }
 }
+

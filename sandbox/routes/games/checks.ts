@@ -1,6 +1,7 @@
 // The checks a start or an edit passes, with the messages the form itself uses where it has one.
 import type { Body } from '../../http'
 import { ApiError, refuse } from '../../http'
+import { checkName } from '../../plainText'
 import { fields, HOUR, parseDay, startOfDay, zonedTime } from '../../time'
 import { MAX_DEPOSIT_FEN, NAME_MAX, SMOKING } from './model'
 
@@ -30,7 +31,7 @@ export function gameName(body: Body): string {
   if (typeof v !== 'string') throw new ApiError(400, '参数 name 格式不正确')
   const name = v.trim()
   if ([...name].length > NAME_MAX) throw refuse(`名称最多${NAME_MAX}个字`)
-  return name
+  return checkName(name, '名称')
 }
 
 export function smoking(body: Body): string {

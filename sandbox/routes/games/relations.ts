@@ -2,6 +2,7 @@
 import type { Ctx } from '../../context'
 import type { Api, Body } from '../../http'
 import { id, ok, refuse } from '../../http'
+import { checkName } from '../../plainText'
 
 export const REMARK_MAX = 20
 
@@ -61,6 +62,7 @@ export function relationRoutes(api: Api) {
     if (raw !== undefined && raw !== null && typeof raw !== 'string') throw refuse('参数 remark 格式不正确', 400)
     const remark = (raw ?? '').trim()
     if ([...remark].length > REMARK_MAX) throw refuse(`备注最多${REMARK_MAX}个字`)
+    checkName(remark, '备注')
     const target = targetOf(ctx, body, user.id)
     upsert(ctx, user.id, target.id, { remark })
     return ok(undefined, remark ? '备注已保存' : '备注已清除')

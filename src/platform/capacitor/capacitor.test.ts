@@ -18,6 +18,7 @@ const fake = vi.hoisted(() => {
     os: 'android',
     receive: 'granted' as string,
     registerAnswer: 'token' as 'token' | 'error' | 'none',
+    pushService: true as boolean | 'unknown',
     vendorRefuses: false,
     scan: 'MT100001',
     photo: 'taken' as 'taken' | 'cancel',
@@ -42,6 +43,10 @@ const fake = vi.hoisted(() => {
     }),
     setBadge: record('vendor.setBadge'),
     openAppSettings: record('vendor.openAppSettings'),
+    pushService: record('vendor.pushService', () => {
+      if (state.pushService === 'unknown') throw new Error('"TabloraVendor.pushService()" is not implemented on android')
+      return { available: state.pushService }
+    }),
   }
   const scanner = { scanBarcode: record('scanner.scanBarcode', () => ({ ScanResult: state.scan, format: 0 })) }
   return { calls, listeners, listen, state, emit, record, vendor, scanner }
@@ -114,7 +119,7 @@ beforeEach(() => {
   fake.listeners.clear()
   fake.state.secure.clear()
   fake.state.prefs.clear()
-  Object.assign(fake.state, { os: 'android', receive: 'granted', registerAnswer: 'token', vendorRefuses: false, scan: 'MT100001', photo: 'taken' })
+  Object.assign(fake.state, { os: 'android', receive: 'granted', registerAnswer: 'token', pushService: true, vendorRefuses: false, scan: 'MT100001', photo: 'taken' })
   localStorage.clear()
 })
 afterEach(() => vi.useRealTimers())
@@ -183,6 +188,20 @@ describe('push on a phone', () => {
     await expect(p.push.getClientId()).rejects.toThrow('no Play services')
     await expect(p.push.getClientId()).rejects.toThrow()
     expect(called('push.register')).toHaveLength(1)
+  })
+
+  it('never registers in a build without a push service: the client id is refused, at once from then on', async () => {
+    fake.state.pushService = false
+    const p = await capacitorPlatform()
+    await expect(p.push.getClientId()).rejects.toThrow('no push service')
+    await expect(p.push.getClientId()).rejects.toThrow('no push service')
+    expect(called('push.register')).toEqual([])
+  })
+
+  it('registers as before with a shell that cannot say whether it has a push service', async () => {
+    fake.state.pushService = 'unknown'
+    const p = await capacitorPlatform()
+    expect(await p.push.getClientId()).toBe('fcm-token-1')
   })
 
   it('gives up on a push service that never answers, but takes a token that comes later', async () => {

@@ -39,6 +39,13 @@ export function phonePush(vendor: TabloraVendorPlugin, os: string): Push {
     PushNotifications.addListener('registrationError', ({ error }) => refuse?.(new Error(error))),
   ])
 
+  // A shell older than pushService() cannot say: it registers as before.
+  const configured = () =>
+    vendor.pushService().then(
+      ({ available }) => available,
+      () => true,
+    )
+
   // Asked once per run; a phone without a push service answers at once from then on.
   function register(): Promise<string> {
     return new Promise<string>((resolve, reject) => {
@@ -51,7 +58,13 @@ export function phonePush(vendor: TabloraVendorPlugin, os: string): Push {
         clearTimeout(timer)
         reject(error)
       }
-      ready.then(() => PushNotifications.register()).catch(refuse)
+      ready
+        .then(configured)
+        .then((available) => {
+          if (!available) throw new Error('this build has no push service (no google-services.json)')
+          return PushNotifications.register()
+        })
+        .catch(refuse)
     })
   }
 

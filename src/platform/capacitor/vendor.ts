@@ -15,6 +15,11 @@ export interface TabloraVendorPlugin {
   setBadge(options: { count: number }): Promise<void>
   /** The app's page in the system settings. */
   openAppSettings(): Promise<void>
+  /**
+   * Whether this build can register for push: an Android build without google-services.json has
+   * no Firebase app, and registering there throws inside the push plugin.
+   */
+  pushService(): Promise<{ available: boolean }>
 }
 
 export const TabloraVendor = registerPlugin<TabloraVendorPlugin>('TabloraVendor')

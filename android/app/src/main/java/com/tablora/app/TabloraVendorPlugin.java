@@ -3,6 +3,7 @@ package com.tablora.app;
 import android.content.Intent;
 import android.net.Uri;
 import android.provider.Settings;
+import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
@@ -23,6 +24,8 @@ import com.getcapacitor.annotation.CapacitorPlugin;
  *   = card.miniProgram.type, webpageUrl = card.miniProgram.webUrl) in a WXMediaMessage titled
  *   card.title with the picture card.imageUrl, to the chat scene.
  * The badge is never touched on Android; the settings page is the system's own.
+ * pushService() says whether this build has a Firebase app: the google-services plugin writes the
+ * resource google_app_id from google-services.json, and without it registering for push throws.
  */
 @CapacitorPlugin(name = "TabloraVendor")
 public class TabloraVendorPlugin extends Plugin {
@@ -49,6 +52,15 @@ public class TabloraVendorPlugin extends Plugin {
     @PluginMethod
     public void setBadge(PluginCall call) {
         call.resolve();
+    }
+
+    @PluginMethod
+    public void pushService(PluginCall call) {
+        int appId = getContext().getResources().getIdentifier("google_app_id", "string", getContext().getPackageName());
+        if (appId == 0) android.util.Log.i("TabloraVendor", "no google-services.json in this build: push is off");
+        JSObject answer = new JSObject();
+        answer.put("available", appId != 0);
+        call.resolve(answer);
     }
 
     @PluginMethod
