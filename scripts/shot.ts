@@ -1,5 +1,5 @@
 // Screenshot of one screen against a fresh sandbox: npx tsx scripts/shot.ts '#/pagesCopy/index/choseRoom?id=1' /tmp/x.png
-//   [--signed-out] [--wait=1500] [--outside] (tap outside a pop-up first) [--click=TEXT …] (tap texts in turn)
+//   [--signed-out] [--width=390] [--wait=1500] [--outside] (tap outside a pop-up first) [--click=TEXT …] (tap texts in turn)
 //   [--order=HOURS_AGO] (a paid 4-hour order of the demo user in room 1 that started that many hours ago; the page's
 //   hash may use {orderId})
 // Builds the app into a private folder first unless --dist=DIR names a build.
@@ -26,7 +26,7 @@ await app.listen({ host: '127.0.0.1', port: 0 })
 const address = app.server.address()
 const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update'] })
-const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: timeZone(), geolocation: POSITION, permissions: ['geolocation', 'notifications'] })
+const context = await browser.newContext({ viewport: { width: Number(flag('width') ?? 390), height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: timeZone(), geolocation: POSITION, permissions: ['geolocation', 'notifications'] })
 const page = await context.newPage()
 page.on('pageerror', (e) => console.error('[page error]', e.message))
 page.on('console', (m) => m.type() === 'error' && console.error('[console]', m.text()))

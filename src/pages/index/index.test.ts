@@ -52,6 +52,16 @@ const closeNotice = async (h: ReturnType<typeof setup>) => {
   await h.click(overlay)
 }
 
+describe('home: the notice', () => {
+  it('closes by its own visible close button as well as by a tap outside', async () => {
+    const h = setup()
+    await h.open('pages/index/index')
+    expect(isOpen('notice-popup')).toBe(true)
+    await h.click(byTestId(h, 'notice-close')!)
+    expect(isOpen('notice-popup')).toBe(false)
+  })
+})
+
 describe('home: loading', () => {
   it('asks in order: notice, banner, the show refresh and user, then the stores for the position', async () => {
     const h = setup()
@@ -119,6 +129,23 @@ describe('home: loading', () => {
     expect(byTestId(h, 'order-button')).toBeNull()
     expect(byTestId(h, 'game-tile')).toBeNull()
     expect(byTestId(h, 'booking-tile')).not.toBeNull()
+  })
+
+  it.each([
+    ['a running order', { orders: 1 }, null, ['订单', '记分'], '进行中的订单'],
+    ['a current table', { orders: 0 }, { id: 3, status: 1 }, ['记分'], '进行中的牌桌'],
+    ['neither', { orders: 0 }, null, null, ''],
+  ] as const)('with %s the home tab leads to what is running', async (_what, options, table, buttons, text) => {
+    const h = setup(options)
+    if (table) h.server.on('proorderjf/getByFj', { code: 200, data: table })
+    await h.open('pages/index/index')
+    await closeNotice(h)
+    const strip = byTestId(h, 'running')
+    if (!buttons) return expect(strip).toBeNull()
+    expect(strip!.textContent).toContain(text)
+    expect([...strip!.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual(buttons)
+    await h.click(byTestId(h, 'score-button')!)
+    expect(h.topPath).toBe('pages/room/room')
   })
 
   it('a refused store list shows its message; the tiles that need a store do nothing', async () => {

@@ -90,6 +90,18 @@ describe('order detail facts', () => {
     expect(without.find('导航')).toBeUndefined()
   })
 
+  it.each([
+    [2, true],
+    [1, false],
+    [3, false],
+  ])('an order of status %s leads to the scoring room: %s', async (status, offered) => {
+    const h = await openDetail({ ...base, status })
+    expect(h.has('去记分')).toBe(offered)
+    if (!offered) return
+    await h.click('去记分')
+    expect(h.topPath).toBe('pages/room/room')
+  })
+
   it('a completed order past its lock hour shows no bar', async () => {
     const h = await openDetail({ ...base, status: 3, stopTimeDate: '2025-03-07 12:10:00' })
     expect(bar(h)).toEqual([])
