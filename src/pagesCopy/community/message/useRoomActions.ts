@@ -83,5 +83,5 @@ export function useRoomActions(room: Room) {
     void tools.goBack(1)
   }
 
-  return { pay, consent, removeSeat: () => changeSeats(false), addSeat: () => changeSeats(true), kick, leave, paying: paying.busy }
+  return { pay, consent, removeSeat: () => changeSeats(false), addSeat: () => changeSeats(true), kick, leave }
 }
