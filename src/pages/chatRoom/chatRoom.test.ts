@@ -202,6 +202,18 @@ describe('chat: sending', () => {
     expect(texts(h).filter((t) => t === '🀄 来一局')).toHaveLength(1)
   })
 
+  it('what was typed after a post stays when the sent text is cleared 1 s later', async () => {
+    const h = setup()
+    await h.open(CHAT)
+    await h.fill('请输入留言内容', '🀄 来一局')
+    h.server.on('proglobalmsg/add', { code: 200, msg: '发送成功' })
+    await h.click('发送')
+    await h.advance(400)
+    await h.fill('请输入留言内容', '三缺一')
+    await h.advance(1000)
+    expect(h.input('请输入留言内容').value).toBe('三缺一')
+  })
+
   it('a refused post shows the server\'s message and keeps the typed text', async () => {
     const h = setup()
     await h.open(CHAT)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { emit } from '@/common/events'
+import { setTransport } from '@/common/request'
 import { createHarness } from '@/test/harness'
 import { FAIL } from '@/test/fakeServer'
 import type { Game, GameType } from '@/records/types'
@@ -168,6 +169,34 @@ describe('carpool tab: the type filter', () => {
     await h.settle()
     expect(h.server.calls('prozj2/list').at(-1)).not.toHaveProperty('typeId')
     expect(h.has('类型')).toBe(true)
+  })
+})
+
+describe('carpool tab: a late answer for the filter left', () => {
+  it('never replaces the list of the type chosen since', async () => {
+    const h = setup()
+    h.server.on('prozj2/list', (b) => ({ code: 200, rows: b.typeId === undefined ? [ROW, { ...ROW, id: 8, name: '斗地主局' }] : [ROW] }))
+    let holding = false
+    const waiting: (() => void)[] = []
+    setTransport(async (url, init) => {
+      if (holding && url.endsWith('prozj2/list')) await new Promise<void>((r) => waiting.push(r))
+      return h.server.transport(url, init)
+    })
+    await h.open('pages/community/community')
+    await h.click(h.screen().querySelector<HTMLElement>('[data-testid=type-filter]')!)
+    await h.click('确认')
+    expect(rows(h)).toHaveLength(1)
+    // "all types" is slow to answer; the user picks a type again meanwhile
+    holding = true
+    await h.click(h.screen().querySelector<HTMLElement>('[data-testid=clear-type]')!)
+    holding = false
+    await h.click(h.screen().querySelector<HTMLElement>('[data-testid=type-filter]')!)
+    await h.click('确认')
+    expect(h.has('麻将 / 广东麻将')).toBe(true)
+    waiting.splice(0).forEach((r) => r())
+    await h.settle()
+    expect(rows(h)).toHaveLength(1)
+    expect(h.text()).not.toContain('斗地主局')
   })
 })
 

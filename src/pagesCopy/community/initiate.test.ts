@@ -159,6 +159,17 @@ describe('start form: editing', () => {
     expect(h.server.calls('prozj2/updateInfo')).toEqual([{ id: '7', name: '老友局', xyType: '微烟', hdsc: '6', hdTimeType: '1' }])
   })
 
+  it.each([
+    [2, '需要'],
+    [1, '不要'],
+  ])('shows the deposit choice of a game with yjType %s as "%s", with no choice buttons', async (yjType, text) => {
+    const h = setup()
+    h.server.on('prozj2/getById', { code: 200, data: { ...GAME, yjType } })
+    await h.open('pagesCopy/community/initiate?id=7&edit=1')
+    expect(rowValue(h, 'row-deposit')).toBe(text)
+    expect(h.screen().querySelector('[aria-label=是否需要定金]')).toBeNull()
+  })
+
   it('takes edit mode from mode=edit, and a store it does not list leaves "请选择"', async () => {
     const h = setup()
     h.server.on('prozj2/getById', { code: 200, data: { ...GAME, shopId: 99, typeId: 0, typeName: '桥牌' } })

@@ -313,6 +313,25 @@ describe('game room: the board', () => {
   })
 
   it.each([
+    ['a new text typed', '还有五分钟', '还有五分钟'],
+    ['a follow-up refused by the server', '再发一条', '再发一条'],
+  ])('keeps %s in the input while the sent one is cleared 1 s later', async (_what, typed, kept) => {
+    const h = setup()
+    await h.open(ROOM)
+    await h.fill('请输入留言内容', '我到楼下了')
+    h.server.on('promsgboard/add', { code: 200, msg: '留言成功' })
+    await h.click('发送')
+    await h.advance(300)
+    await h.fill('请输入留言内容', typed)
+    if (typed === '再发一条') {
+      h.server.on('promsgboard/add', { code: 429, msg: '发送太频繁，请稍后再试' })
+      await h.click('发送')
+    }
+    await h.advance(1000)
+    expect(h.input('请输入留言内容').value).toBe(kept)
+  })
+
+  it.each([
     ['an empty text', game(), '', '请输入留言内容'],
     ['a user who is not a member', game({ proZjUserList: [member(1, { role: 1 })] }), '你好', '当前不在聊天室内'],
   ])('refuses %s on the phone', async (_, g, text, toast) => {
@@ -392,6 +411,31 @@ describe('game room: the starter and the members', () => {
     expect(h.topPath).toBe('pagesCopy/community/message')
     await h.advance(1000)
     expect(h.topPath).not.toBe('pagesCopy/community/message')
+  })
+
+  it.each([
+    ['leaving', game(), 'prozj2/quit' as const],
+    ['dissolving', starter(), 'prozj2/cancel' as const],
+  ])('%s a room opened by a push message goes to the home tab 1 s later and stops its refresh', async (_what, g, path) => {
+    const h = setup(g)
+    if (!h.wrapper) await h.open('pages/index/index')
+    await h.nav.reLaunch(ROOM)
+    await h.settle()
+    expect(h.stackPaths()).toEqual(['pagesCopy/community/message'])
+    h.server.on(path, { code: 200, msg: '已退出' })
+    if (path === 'prozj2/cancel') {
+      await h.click('更多')
+      await h.click('解散房间')
+    } else await h.click('退出')
+    expect(h.server.calls(path)).toHaveLength(1)
+    await h.advance(1000)
+    expect(h.topPath).toBe('pages/index/index')
+    const boards = count(h, 'promsgboard/list')
+    const games = count(h, 'prozj2/getById')
+    await h.advance(15000)
+    expect(count(h, 'promsgboard/list')).toBe(boards)
+    expect(count(h, 'prozj2/getById')).toBe(games)
+    expect(h.has('退出')).toBe(false)
   })
 
   it('leaving asks with its own text; a refusal keeps the user in the room', async () => {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Game, GameMember, Room } from '@/records/types'
+import { setTransport } from '@/common/request'
+import { HANG } from '@/test/fakeServer'
 import { createHarness, type Harness } from '@/test/harness'
 
 const member = (userId: number, over: Partial<GameMember> = {}): GameMember => ({ id: 100 + userId, userId, role: 2, nickName: '玩家' + userId, wx: 'wx' + userId, userImage: 'https://x/a.png', ...over })
@@ -178,5 +180,37 @@ describe('the sample screens', () => {
     await h.click('立即支付')
     expect(h.server.requests).toHaveLength(0)
     expect(h.topPath).toBe('pagesCopy/community/pay')
+  })
+})
+
+describe('my games: a late answer for the tab left', () => {
+  it('never fills the tab now chosen, so no started game gets "退出拼车"', async () => {
+    const h = createHarness()
+    h.server.on('prozj2/listByUser', (b) => ({ code: 200, rows: b.role === 1 ? [game({ id: 5, name: '我发起的局' })] : [game({ id: 6, name: '我参加的局', userRole: 2 })] }))
+    // the started games' answer waits until released
+    const waiting: (() => void)[] = []
+    setTransport(async (url, init) => {
+      if (url.endsWith('prozj2/listByUser') && JSON.parse(init.body).role === 1) await new Promise<void>((r) => waiting.push(r))
+      return h.server.transport(url, init)
+    })
+    await h.open('pagesCopy/community/myInitiate')
+    await h.click('我参与的')
+    expect(h.text()).toContain('我参加的局')
+    waiting.splice(0).forEach((r) => r())
+    await h.settle()
+    expect(h.text()).not.toContain('我发起的局')
+    expect(cards(h, 'my-game')).toHaveLength(1)
+    expect(h.text()).toContain('我参加的局')
+  })
+
+  it('shows nothing of the tab left while the chosen tab is being read', async () => {
+    const h = createHarness()
+    h.server.on('prozj2/listByUser', { code: 200, rows: [game({ name: '我发起的局' })] })
+    await h.open('pagesCopy/community/myInitiate')
+    h.server.on('prozj2/listByUser', HANG)
+    await h.click('我参与的')
+    expect(h.text()).not.toContain('我发起的局')
+    expect(h.has('解散拼车')).toBe(false)
+    expect(h.has('退出拼车')).toBe(false)
   })
 })

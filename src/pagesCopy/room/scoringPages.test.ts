@@ -27,6 +27,15 @@ describe('score log', () => {
     expect(pictures).toEqual(['https://img.example/g2.png', 'https://img.example/r2.png'])
   })
 
+  it('a refusal without a message (a proxy\'s 502) still says something and offers a retry', async () => {
+    const h = createHarness({ token: 'tok' })
+    h.server.sequence('proorderjf/listPoints', { code: 502, msg: '' }, { code: 200, rows: [row(1)] })
+    await h.open('pagesCopy/room/scoreLog?id=55')
+    expect(h.platform.toasts).toEqual(['加载失败'])
+    await h.click('加载失败')
+    expect(h.screen().querySelectorAll('[data-testid=log-row]')).toHaveLength(1)
+  })
+
   it('an empty log shows nothing; a refusal shows the message', async () => {
     const h = createHarness({ token: 'tok' })
     h.server.on('proorderjf/listPoints', { code: 200, rows: [] })

@@ -5,6 +5,7 @@ import { ref, shallowRef } from 'vue'
 import { now } from '@/common/clock'
 import { onUnload, type PageHandle } from '@/common/page'
 import { quietly } from '@/common/quietly'
+import { refused } from '@/common/reading'
 import { tools } from '@/common/tools'
 import type { ScoreTable } from '@/records/types'
 import { tick } from './clock'
@@ -67,10 +68,8 @@ export function useScoreFeed(page: PageHandle) {
     if (closed || mine < shown) return
     shown = mine
     failed.value = false
-    if (res.code !== 200) {
-      tools.showtt(res.msg)
-      stop()
-    } else if (isTable(res.data)) {
+    if (refused(res, '加载失败')) stop()
+    else if (isTable(res.data)) {
       data.value = res.data
       start()
     } else {
