@@ -504,3 +504,64 @@ describe('the user block', () => {
     expect(h.platform.toasts).toContain('用户不存在')
   })
 })
+
+describe('figures after spending', () => {
+  const block = (h: Harness) => h.screen().querySelector<HTMLElement>('[data-testid=user-block]')!.textContent!.replace(/\s+/g, '')
+
+  it('a cart paid from the balance shows the balance left once it settled', async () => {
+    const { h } = await openShop(undefined, [{ id: 1, itemName: '港式柠檬茶', specChilds: '中杯/标准糖', price: 12.5, nums: 2 }])
+    let balance = 500
+    h.server.on('prouser/getById', () => ({ code: 200, data: { ...USER, balancePrice: balance } }))
+    h.server.on('proordersc2/payOrderShopping', () => {
+      balance -= 25
+      return { code: 200, msg: '支付成功' }
+    })
+    await h.click(bar(h))
+    await h.click(h.find('去结算', cartPopup())!)
+    await h.click(h.find('余额', payChoice())!)
+    await h.advance(1000)
+    expect(block(h)).toContain('475余额')
+  })
+
+  it('a points trade shows the points left', async () => {
+    const { h } = await openShop()
+    let points = 1200
+    h.server.on('prouser/getById', () => ({ code: 200, data: { ...USER, points } }))
+    h.server.on('procoupon/payCouponPoints', () => {
+      points -= 800
+      return { code: 200, msg: '兑换成功' }
+    })
+    await h.click(entryNamed(h, '积分'))
+    await h.click('兑换')
+    expect(h.platform.lastToast()).toBe('兑换成功')
+    expect(block(h)).toContain('400积分')
+  })
+})
+
+describe('late answers', () => {
+  it('a store chosen from the list stands when the nearest store\'s answer comes after it', async () => {
+    const h = createHarness({ token: 'tok' })
+    scriptShop(h)
+    let answer: (v: unknown) => void = () => {}
+    h.server.on('proshop/list', () => new Promise((resolve) => (answer = resolve)) as never)
+    await h.open('pages/orderFood/orderFood')
+    emit('choseStore', OTHER_STORE)
+    await h.settle()
+    answer({ code: 200, rows: [STORE] })
+    await h.settle()
+    expect(h.screen().querySelector('[data-testid=store-title]')!.textContent).toBe('Tablora 南山店')
+    expect(h.server.calls('proshopsc2item/listShopCategory')).toEqual([{ shopId: 4 }])
+  })
+
+  it('the goods of the category just left never fill the one chosen', async () => {
+    const { h } = await openShop()
+    let slow: (v: unknown) => void = () => {}
+    h.server.on('proshopsc2item/list', (body) => (String(body.clId) === '12' ? (new Promise((resolve) => (slow = resolve)) as never) : { code: 200, rows: ITEMS[11] }))
+    await h.click(entryNamed(h, '零食'))
+    await h.click(entryNamed(h, '饮料'))
+    slow({ code: 200, rows: ITEMS[12] })
+    await h.settle()
+    expect(h.text()).toContain('港式柠檬茶')
+    expect(h.text()).not.toContain('薯片')
+  })
+})
