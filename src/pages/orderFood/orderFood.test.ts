@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { emit } from '@/common/events'
+import { setTransport } from '@/common/request'
 import { FAIL } from '@/test/fakeServer'
 import { createHarness, type Harness } from '@/test/harness'
 
@@ -538,29 +539,44 @@ describe('figures after spending', () => {
   })
 })
 
+/** Holds the next call of `path` until the returned function lets it through to the server. */
+function holdNext(h: Harness, path: string) {
+  let release = () => {}
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  let held = false
+  setTransport(async (url, init) => {
+    if (!held && url.endsWith(`/${path}`)) {
+      held = true
+      await gate
+    }
+    return h.server.transport(url, init)
+  })
+  return release
+}
+
 describe('late answers', () => {
   it('a store chosen from the list stands when the nearest store\'s answer comes after it', async () => {
     const h = createHarness({ token: 'tok' })
     scriptShop(h)
-    let answer: (v: unknown) => void = () => {}
-    h.server.on('proshop/list', () => new Promise((resolve) => (answer = resolve)) as never)
+    const release = holdNext(h, 'proshop/list')
     await h.open('pages/orderFood/orderFood')
     emit('choseStore', OTHER_STORE)
     await h.settle()
-    answer({ code: 200, rows: [STORE] })
+    release()
     await h.settle()
+    expect(h.server.calls('proshop/list')).toHaveLength(1)
     expect(h.screen().querySelector('[data-testid=store-title]')!.textContent).toBe('Tablora 南山店')
     expect(h.server.calls('proshopsc2item/listShopCategory')).toEqual([{ shopId: 4 }])
   })
 
   it('the goods of the category just left never fill the one chosen', async () => {
     const { h } = await openShop()
-    let slow: (v: unknown) => void = () => {}
-    h.server.on('proshopsc2item/list', (body) => (String(body.clId) === '12' ? (new Promise((resolve) => (slow = resolve)) as never) : { code: 200, rows: ITEMS[11] }))
+    const release = holdNext(h, 'proshopsc2item/list')
     await h.click(entryNamed(h, '零食'))
     await h.click(entryNamed(h, '饮料'))
-    slow({ code: 200, rows: ITEMS[12] })
+    release()
     await h.settle()
+    expect(h.server.calls('proshopsc2item/list').at(-1)).toEqual({ shopId: 3, clId: 12 })
     expect(h.text()).toContain('港式柠檬茶')
     expect(h.text()).not.toContain('薯片')
   })
