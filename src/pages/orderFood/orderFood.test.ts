@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { emit } from '@/common/events'
+import { setTransport } from '@/common/request'
 import { FAIL } from '@/test/fakeServer'
 import { createHarness, type Harness } from '@/test/harness'
 
@@ -502,5 +503,81 @@ describe('the user block', () => {
     await h.open('pages/orderFood/orderFood')
     expect(h.screen().querySelector('[data-testid=user-block]')).toBeNull()
     expect(h.platform.toasts).toContain('用户不存在')
+  })
+})
+
+describe('figures after spending', () => {
+  const block = (h: Harness) => h.screen().querySelector<HTMLElement>('[data-testid=user-block]')!.textContent!.replace(/\s+/g, '')
+
+  it('a cart paid from the balance shows the balance left once it settled', async () => {
+    const { h } = await openShop(undefined, [{ id: 1, itemName: '港式柠檬茶', specChilds: '中杯/标准糖', price: 12.5, nums: 2 }])
+    let balance = 500
+    h.server.on('prouser/getById', () => ({ code: 200, data: { ...USER, balancePrice: balance } }))
+    h.server.on('proordersc2/payOrderShopping', () => {
+      balance -= 25
+      return { code: 200, msg: '支付成功' }
+    })
+    await h.click(bar(h))
+    await h.click(h.find('去结算', cartPopup())!)
+    await h.click(h.find('余额', payChoice())!)
+    await h.advance(1000)
+    expect(block(h)).toContain('475余额')
+  })
+
+  it('a points trade shows the points left', async () => {
+    const { h } = await openShop()
+    let points = 1200
+    h.server.on('prouser/getById', () => ({ code: 200, data: { ...USER, points } }))
+    h.server.on('procoupon/payCouponPoints', () => {
+      points -= 800
+      return { code: 200, msg: '兑换成功' }
+    })
+    await h.click(entryNamed(h, '积分'))
+    await h.click('兑换')
+    expect(h.platform.lastToast()).toBe('兑换成功')
+    expect(block(h)).toContain('400积分')
+  })
+})
+
+/** Holds the next call of `path` until the returned function lets it through to the server. */
+function holdNext(h: Harness, path: string) {
+  let release = () => {}
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  let held = false
+  setTransport(async (url, init) => {
+    if (!held && url.endsWith(`/${path}`)) {
+      held = true
+      await gate
+    }
+    return h.server.transport(url, init)
+  })
+  return release
+}
+
+describe('late answers', () => {
+  it('a store chosen from the list stands when the nearest store\'s answer comes after it', async () => {
+    const h = createHarness({ token: 'tok' })
+    scriptShop(h)
+    const release = holdNext(h, 'proshop/list')
+    await h.open('pages/orderFood/orderFood')
+    emit('choseStore', OTHER_STORE)
+    await h.settle()
+    release()
+    await h.settle()
+    expect(h.server.calls('proshop/list')).toHaveLength(1)
+    expect(h.screen().querySelector('[data-testid=store-title]')!.textContent).toBe('Tablora 南山店')
+    expect(h.server.calls('proshopsc2item/listShopCategory')).toEqual([{ shopId: 4 }])
+  })
+
+  it('the goods of the category just left never fill the one chosen', async () => {
+    const { h } = await openShop()
+    const release = holdNext(h, 'proshopsc2item/list')
+    await h.click(entryNamed(h, '零食'))
+    await h.click(entryNamed(h, '饮料'))
+    release()
+    await h.settle()
+    expect(h.server.calls('proshopsc2item/list').at(-1)).toEqual({ shopId: 3, clId: 12 })
+    expect(h.text()).toContain('港式柠檬茶')
+    expect(h.text()).not.toContain('薯片')
   })
 })

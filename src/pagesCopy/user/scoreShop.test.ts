@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { emit } from '@/common/events'
 import type { Product } from '@/records/mall'
 import { FAIL } from '@/test/fakeServer'
 import { createHarness, type Harness } from '@/test/harness'
@@ -67,12 +68,26 @@ describe('points mall', () => {
     expect(h.has('加载失败')).toBe(false)
   })
 
-  it('does not read again on return', async () => {
+  it('shows the points left after a checkout spent them, reading only the user again on return', async () => {
     const h = await openShop()
-    await h.click('兑换订单')
-    await h.nav.back(1)
+    let points = 1200
+    h.server.on('prouser/getById', () => ({ code: 200, data: { points } }))
+    h.server.on('proscproduct/getById', { code: 200, data: CARDS })
+    h.server.on('proscorder/createFromProduct', { code: 200, msg: '下单成功', data: { orderId: 88 } })
+    h.server.on('proscorder/payOrder', () => {
+      points -= 600
+      return { code: 200, msg: '兑换成功' }
+    })
+    await h.nav.push('pagesCopy/user/goodsDetail?id=1')
+    await h.nav.push('pagesCopy/user/confirmOrder?id=1&num=2')
     await h.settle()
-    expect(h.server.calls('prouser/getById')).toHaveLength(1)
+    emit('choseAddress', { id: 31, name: '王先生' })
+    await h.click('去付款')
+    await h.advance(1000)
+    expect(h.topPath).toBe('pagesCopy/user/scoreShop')
+    expect(h.screen().querySelector('[data-testid=points]')!.textContent).toBe('600')
+    expect(h.server.calls('proscproduct/list')).toHaveLength(1)
+    expect(h.server.calls('home/info')).toHaveLength(1)
   })
 })
 

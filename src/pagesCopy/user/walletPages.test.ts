@@ -1,9 +1,57 @@
 import { describe, expect, it } from 'vitest'
+import { FAIL } from '@/test/fakeServer'
 import { createHarness } from '@/test/harness'
+
+describe('my wallet', () => {
+  async function fromUserCentre(balancePrice: unknown = 86.5) {
+    const h = createHarness({ token: 'tok' })
+    let balance = balancePrice
+    h.server.on('prouser/getById', () => ({ code: 200, data: { userId: 9, nickName: '麻友小陈', balancePrice: balance } }))
+    await h.open('pages/user/user')
+    await h.click('我的钱包')
+    expect(h.topPath).toBe('pagesCopy/user/wallet')
+    return { h, setBalance: (v: unknown) => (balance = v) }
+  }
+  const figure = () => document.querySelector('[data-testid=wallet-balance]')!.textContent
+
+  it('shows the user\'s own balance and offers only what works: "充值" opens the recharge', async () => {
+    const { h } = await fromUserCentre()
+    expect(figure()).toBe('￥86.50')
+    expect(h.text()).not.toContain('1,280')
+    const buttons = [...h.screen().querySelectorAll<HTMLElement>('.page__body button')].map((b) => b.textContent?.trim())
+    expect(buttons).toEqual(['充值'])
+    await h.click('充值')
+    expect(h.topPath).toBe('pagesCopy/user/invest')
+  })
+
+  it('reads the balance again on the way back from a recharge', async () => {
+    const { h, setBalance } = await fromUserCentre('20')
+    expect(figure()).toBe('￥20.00')
+    await h.click('充值')
+    setBalance('120')
+    await h.nav.back(1)
+    await h.settle()
+    expect(figure()).toBe('￥120.00')
+  })
+
+  it.each([
+    ['refused without a message', { code: 502, msg: '' }, '加载失败'],
+    ['refused with one', { code: 500, msg: '用户不存在' }, '用户不存在'],
+    ['not answered', FAIL, undefined],
+  ] as const)('%s: shows no figure and the retry line', async (_what, reply, toast) => {
+    const h = createHarness({ token: 'tok' })
+    h.server.sequence('prouser/getById', reply as never, { code: 200, data: { balancePrice: 3 } })
+    await h.open('pagesCopy/user/wallet')
+    expect(figure()).toBe('')
+    expect(h.platform.lastToast()).toBe(toast)
+    await h.click('加载失败')
+    expect(figure()).toBe('￥3.00')
+    expect(h.has('加载失败')).toBe(false)
+  })
+})
 
 describe('fixed wallet pages', () => {
   it.each([
-    ['pagesCopy/user/wallet', ['我的余额', '充值', '提现', '明细']],
     ['pagesCopy/user/vip', ['选择套餐类型', '充值说明', '立即充值']],
     ['pagesCopy/user/cashOut', ['姓名', '身份证号', '银行名称', '卡号', '银行预留手机号', '提现金额', '《用户协议》《隐私政策》', '立即提现']],
     ['pagesCopy/user/log', ['充值', '数额', '时间']],

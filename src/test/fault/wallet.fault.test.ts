@@ -19,5 +19,6 @@ async function recharge(h: Harness) {
 
 faultSuite('wallet', [
   { url: 'pagesCopy/user/invest', answers, act: recharge },
-  ...['wallet', 'vip', 'cashOut', 'log', 'coupon'].map((page) => ({ url: `pagesCopy/user/${page}` })),
+  { url: 'pagesCopy/user/wallet', answers },
+  ...['vip', 'cashOut', 'log', 'coupon'].map((page) => ({ url: `pagesCopy/user/${page}` })),
 ])
