@@ -43,10 +43,9 @@ describe('points mall', () => {
     expect(h.topPath).toBe(path)
   })
 
-  it('"积分明细" does nothing; a product opens its detail', async () => {
+  it('offers no "积分明细" while there is nothing behind it; a product opens its detail', async () => {
     const h = await openShop()
-    await h.click('积分明细')
-    expect(h.topPath).toBe('pagesCopy/user/scoreShop')
+    expect(h.has('积分明细')).toBe(false)
     await h.click(goods(h)[1])
     expect(h.topUrl).toBe('pagesCopy/user/goodsDetail?id=2')
   })
@@ -154,13 +153,15 @@ describe('goods detail without an answer', () => {
 })
 
 describe('points detail', () => {
-  it('is a sample page with a back control and no server call', async () => {
+  it('shows the user\'s own points and makes up no entries, with a back control', async () => {
     const h = createHarness()
+    h.server.on('prouser/getById', { code: 200, data: { points: 260 } })
     await h.open('pagesCopy/user/scoreDetail')
     expect(h.has('积分明细')).toBe(true)
     expect(h.has('账户积分')).toBe(true)
-    expect(h.screen().querySelectorAll('.row')).toHaveLength(4)
-    expect(h.server.paths()).toEqual([])
+    expect(h.screen().querySelector('[data-testid=points]')!.textContent).toBe('260')
+    expect(h.has('暂无积分明细')).toBe(true)
+    expect(h.has('1200')).toBe(false)
     await h.click(h.screen().querySelector<HTMLElement>('[aria-label=返回]')!)
     expect(h.topPath).not.toBe('pagesCopy/user/scoreDetail')
   })

@@ -54,7 +54,7 @@ describe('fixed wallet pages', () => {
   it.each([
     ['pagesCopy/user/vip', ['选择套餐类型', '充值说明', '立即充值']],
     ['pagesCopy/user/cashOut', ['姓名', '身份证号', '银行名称', '卡号', '银行预留手机号', '提现金额', '《用户协议》《隐私政策》', '立即提现']],
-    ['pagesCopy/user/log', ['充值', '数额', '时间']],
+    ['pagesCopy/user/log', ['暂无明细']],
     ['pagesCopy/user/coupon', ['立即使用']],
   ])('%s shows its fixed content; its buttons send nothing and go nowhere', async (path, texts) => {
     const h = createHarness({ token: 'tok' })
@@ -89,10 +89,11 @@ describe('fixed wallet pages', () => {
     expect(tick.getAttribute('aria-checked')).toBe('false')
   })
 
-  it('log and coupon: four sample entries each', async () => {
+  it('log makes up no balance entries; coupon: four sample entries', async () => {
     const h = createHarness({ token: 'tok' })
     await h.open('pagesCopy/user/log')
-    expect(h.screen().querySelectorAll('[data-testid=log-entry]')).toHaveLength(4)
+    expect(h.screen().querySelectorAll('[data-testid=log-entry]')).toHaveLength(0)
+    expect(h.has('+200.00')).toBe(false)
     await h.open('pagesCopy/user/coupon')
     expect(h.screen().querySelectorAll('[data-testid=sample-coupon]')).toHaveLength(4)
   })
