@@ -5,6 +5,7 @@ import { empty, ep, reqId, reqNum, reqText, text } from './index'
 
 export const cleanerEndpoints = {
   'login/login2': ep(v.object({ phone: reqText(20), password: reqText(64) }), v.object({ token: text() })),
+  'login/logout2': ep(empty()),
   'prouser2/getById': ep(empty(), CleanerAccount),
   'proorderbj/listAll': ep(empty(), undefined, CleaningTask),
   'proorderbj/listByUser': ep(v.object({ status: reqNum() }), undefined, CleaningTask),
