@@ -53,6 +53,7 @@ describe('push at launch', () => {
   it.each([
     ['去开启', 'confirm', 1],
     ['cancel', 'cancel', 0],
+    ['a dismissal', 'dismissed', 0],
   ] as const)('"%s" opens the system settings %i time(s)', async (_name, answer, opened) => {
     const h = createHarness({ token: 'tok' })
     h.platform.permission = 'denied'

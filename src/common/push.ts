@@ -3,6 +3,7 @@
 // rule, answers unread.
 import { platform } from '../platform'
 import { findRoute, HOME_PATH } from '../routes'
+import { confirmed } from './dialogs'
 import { navigator } from './pageStack'
 import { handlePushMessage, type PushActions } from './pushEvents'
 import { rawPost } from './request'
@@ -50,8 +51,8 @@ export const pushActions = (): PushActions => ({
 async function askForNotifications() {
   const p = platform()
   if ((await p.push.getPermission().catch(() => 'unknown')) === 'authorized') return
-  const answer = await p.modal({ title: '通知权限未开启', content: '开启后才能及时收到消息提醒', confirmText: '去开启' })
-  if (answer === 'confirm') p.push.openAppSettings()
+  // only "去开启" opens the settings: the other button and a dismissal leave them closed
+  if (await confirmed({ title: '通知权限未开启', content: '开启后才能及时收到消息提醒', confirmText: '去开启' })) p.push.openAppSettings()
 }
 
 function clearBadge() {

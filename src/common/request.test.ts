@@ -59,6 +59,7 @@ describe('axiosFromToken', () => {
   it.each([
     ['confirm' as const],
     ['cancel' as const],
+    ['dismissed' as const],
   ])('on 401 hides the indicator before the dialog, then on %s clears storage and opens login, never completing', async (answer) => {
     const h = createHarness({ token: 'old' })
     await h.open('pagesCopy/user/complain')

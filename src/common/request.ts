@@ -49,6 +49,7 @@ async function loginExpired() {
   if (loginDialogOpen) return
   loginDialogOpen = true
   try {
+    // confirm, cancel or a dismissal: the stored login is no good, so every close leads to login
     await platform().modal({ title: '温馨提示', content: '尚未登录或登录已过期，是否前往登录？' })
   } catch {
     // a dialog that failed to show counts as answered: the way to login is the same

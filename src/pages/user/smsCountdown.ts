@@ -1,8 +1,8 @@
 // The SMS code control shared by login, registration, reset and phone binding.
 import { computed, ref } from 'vue'
 import { usePage } from '@/common/page'
+import { answerOf, refused } from '@/common/reading'
 import { tools } from '@/common/tools'
-import { quietly } from '@/common/quietly'
 
 /** 60 means idle: a code may be requested. */
 export const SMS_IDLE = 60
@@ -34,9 +34,8 @@ export function useSmsCountdown() {
     if (!phone) return tools.showtt('请输入手机号')
     if (!tools.isPhone(phone)) return
     if (!idle.value) return
-    const res = await quietly(tools.axiosFromToken('POST', 'utils/getVerificationCode', { phone }, '发送中'))
-    if (!res) return
-    if (res.code !== 200) return tools.showtt(res.msg)
+    const res = await answerOf('utils/getVerificationCode', { phone }, '发送中')
+    if (!res || refused(res)) return
     tools.showtt('验证码已发送')
     start()
   }

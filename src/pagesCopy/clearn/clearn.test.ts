@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { FAIL, slowly } from '@/test/fakeServer'
 import { createHarness } from '@/test/harness'
 import type { CleaningTask } from '@/records/cleaner'
 
@@ -52,6 +53,14 @@ describe('cleaner sign-in', () => {
     expect(h.platform.toasts).toEqual(['账号或密码错误'])
     expect(h.input('请输入手机号').value).toBe('13600136000')
     expect(h.topPath).toBe('pagesCopy/clearn/login')
+  })
+
+  it('stands on its background picture', async () => {
+    const h = createHarness({ token: '' })
+    await h.open('pagesCopy/clearn/login')
+    const picture = h.screen().querySelector<HTMLImageElement>('[data-testid=clean-login-bg]')
+    expect(picture?.getAttribute('src')).toMatch(/login-bg/)
+    expect(picture?.getAttribute('alt')).toBe('')
   })
 
   it('"返回" switches to the user tab', async () => {
@@ -143,6 +152,65 @@ describe('workbench', () => {
     await h.advance(1000)
     expect(h.platform.store.get('token')).toBe('cleaner-token')
     expect(h.topPath).toBe('pagesCopy/clearn/index')
+  })
+})
+
+describe('workbench: tabs answered late', () => {
+  it('a slow answer for the tab just left never fills the one now chosen', async () => {
+    const h = bench()
+    h.server.on('proorderbj/listAll', { code: 200, rows: [waiting] })
+    await h.open('pagesCopy/clearn/index')
+    h.server.on('proorderbj/listByUser', slowly(3000, { code: 200, rows: [cleaning] }))
+    await h.click(tab(h, '清洁中'))
+    // while its own rows are on the way, the tab shows none of the other tab's
+    expect(buttons(h)).toEqual([])
+    await h.click(tab(h, '全部'))
+    expect(buttons(h)).toEqual([['开始清洁']])
+    await h.advance(3000)
+    expect(h.server.calls('proorderbj/listByUser')).toHaveLength(1)
+    expect(h.has('明月中包')).toBe(false)
+    expect(buttons(h)).toEqual([['开始清洁']])
+  })
+
+  it('the list reloaded after an action is the tab chosen since', async () => {
+    const h = bench()
+    h.server.on('proorderbj/startQj', { code: 200, msg: '操作成功' })
+    await h.open('pagesCopy/clearn/index')
+    await h.click('开始清洁')
+    await h.click(tab(h, '清洁中'))
+    const before = h.server.calls('proorderbj/listByUser').length
+    await h.advance(1000)
+    expect(h.server.calls('proorderbj/listByUser')).toHaveLength(before + 1)
+    expect(buttons(h)).toEqual([[], ['开门上电', '完成清洁']])
+  })
+})
+
+describe('workbench: going back to the customer side', () => {
+  it.each([
+    ['answered', { code: 200, msg: '已退出登录' }],
+    ['refused', { code: 500, msg: '服务繁忙' }],
+    ['without an answer', FAIL],
+  ] as const)('revokes the cleaner token with it still stored, then signs out locally (%s)', async (_case, reply) => {
+    const h = bench()
+    h.server.on('login/logout2', reply)
+    await h.open('pagesCopy/clearn/index')
+    await h.click('回到用户端')
+    const revoke = h.server.requests.filter((r) => r.path === 'login/logout2')
+    expect(revoke.map((r) => [r.body, r.headers.token])).toEqual([[{}, 'cleaner-token']])
+    expect(h.platform.store.size).toBe(0)
+    await h.advance(500)
+    expect(h.stackPaths()).toEqual(['pages/user/login'])
+  })
+
+  it('clears nothing until the revocation has answered', async () => {
+    const h = bench()
+    h.server.on('login/logout2', slowly(2000, { code: 200, msg: '已退出登录' }))
+    await h.open('pagesCopy/clearn/index')
+    await h.click('回到用户端')
+    await h.advance(1000)
+    expect(h.platform.store.get('token')).toBe('cleaner-token')
+    await h.advance(1000)
+    expect(h.platform.store.size).toBe(0)
   })
 })
 
