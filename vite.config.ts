@@ -20,7 +20,7 @@ const appModule = (id: string) => fileOf(id).startsWith(src) && !screenFiles.has
  * one action at a time, what follows a payment, the store views of the home tab and the store
  * list), and the small widgets many screens share (the no-answer line, the order's "更多" sheet). The size budgets name any new fragment; a small shared helper joins this list.
  */
-const pureRules = /[\\/]src[\\/](records[\\/]|common[\\/](payment|clock)\.ts|components[\\/](oneAtATime|LoadFailed|loadState|roomOrderDetail[\\/]MorePopup)|pagesCopy[\\/]index[\\/]confirmOrder[\\/]afterPayment|pages[\\/]index[\\/]index[\\/]stores)/
+const pureRules = /[\\/]src[\\/](records[\\/]|common[\\/](payment|clock|acting)\.ts|components[\\/](LoadFailed|roomOrderDetail[\\/]MorePopup)|pagesCopy[\\/]index[\\/]confirmOrder[\\/]afterPayment|pages[\\/]index[\\/]index[\\/]stores)/
 /** Vant's internals and the everyday widgets nearly every screen draws (cells, buttons, pop-ups). */
 const vantCore = /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|config-provider|loading|badge|icon|style|image|button|cell|popup|overlay|[a-z-]+[\\/]style)[\\/])/
 

@@ -6,8 +6,7 @@ import { now } from '@/common/clock'
 import { choose } from '@/common/dialogs'
 import type { PageHandle } from '@/common/page'
 import { handOff } from '@/common/payment'
-import { quietly } from '@/common/quietly'
-import { refused } from '@/common/reading'
+import { refused, useRead } from '@/common/reading'
 import { tools } from '@/common/tools'
 import {
   chooseRenewal,
@@ -36,6 +35,9 @@ export function useRenewal(page: PageHandle, afterPaid: () => void) {
     failed: false,
   })
 
+  const orderRead = useRead()
+  const slotsRead = useRead()
+
   /** The shown day's slots from the opening moment on. */
   const timeList = computed(() => daySlots(state.timeListAll, state.active).filter((s) => s.timeStamp >= state.nowTime))
   const hours = computed(() => renewalHours(state.chooseList))
@@ -43,10 +45,9 @@ export function useRenewal(page: PageHandle, afterPaid: () => void) {
   async function load(orderId: Id) {
     state.nowTime = now()
     state.nowDate = dateText(new Date(state.nowTime))
-    const res = await quietly(tools.axiosFromToken('POST', 'proorder/getById', { orderId }, '加载中'))
-    state.failed = !res
+    const res = await orderRead.read('proorder/getById', { orderId }, '加载中')
+    state.failed = orderRead.failed.value
     if (!res) return
-    // the code is not examined: without an order there is nothing to show
     const order = res.data
     if (!order) return
     state.order = order
@@ -56,8 +57,8 @@ export function useRenewal(page: PageHandle, afterPaid: () => void) {
   }
 
   async function loadSlots() {
-    const res = await tools.axiosFromToken('POST', 'proroomtime/list', { roomId: state.roomId ?? '', time: state.nowDate }, '加载中')
-    if (res.code !== 200) return tools.showtt(res.msg)
+    const res = await slotsRead.read('proroomtime/list', { roomId: state.roomId ?? '', time: state.nowDate }, '加载中')
+    if (!res) return
     state.dateList = res.rows ?? []
     state.timeListAll = prepareSlots(state.dateList)
     state.chooseList = []
