@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Room } from '@/records/types'
+import type { Game, Room } from '@/records/types'
 import { carpoolGame as game } from '@/test/builders'
 import { createHarness, type Harness } from '@/test/harness'
 

@@ -7,6 +7,7 @@ import type { ApiPath } from '../../common/api'
 import { setMismatchReporter } from '../../common/api/normalise'
 import { findRoute } from '../../routes'
 import { createHarness, destroyHarness, type Harness } from '../harness'
+import { captureConsole, releaseConsole } from '../console'
 import type { HttpReply } from '../fakeServer'
 import { faultSettings } from './globalSetup'
 import { malformedAnswer } from './malformed'
@@ -116,7 +117,11 @@ export function faultSuite(area: string, screens: FaultScreen[]) {
     for (const screen of screens) {
       describe(screen.url, async () => {
         setMismatchReporter(() => undefined)
-        const baseline = await drive(screen).finally(() => setMismatchReporter(undefined))
+        captureConsole()
+        const baseline = await drive(screen).finally(() => {
+          setMismatchReporter(undefined)
+          releaseConsole(`${screen.url} on well-formed answers`)
+        })
         it('runs clean on well-formed answers', () => {
           expect(baseline.problems, 'with well-formed answers').toEqual([])
         })
