@@ -8,6 +8,8 @@ import { alongside, FIRST_SCREENS, firstFiles } from './scripts/build/firstScree
 import { firstScreensInEntry } from './scripts/build/firstGraph.ts'
 import { routes } from './src/routeTable.ts'
 
+const FAULT_TESTS = 'src/test/fault/**/*.fault.test.ts'
+
 const sandboxPort = process.env.SANDBOX_PORT ?? '8787'
 
 const src = fileURLToPath(new URL('./src/', import.meta.url)).replace(/\\/g, '/')
@@ -83,11 +85,19 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['src/test/setup.ts'],
     pool: 'threads',
-    // The fault suite keeps every core busy; a screen test that takes 5 s under that load is slow, not wrong.
-    testTimeout: 30_000,
+    projects: [
+      {
+        extends: true,
+        test: { name: 'fast', include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'], exclude: [FAULT_TESTS] },
+      },
+      {
+        extends: true,
+        // One endpoint's generated answers run one after another; a busy machine makes that minutes.
+        test: { name: 'fault', include: [FAULT_TESTS], globalSetup: ['src/test/fault/globalSetup.ts'], testTimeout: 300_000 },
+      },
+    ],
   },
 })

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { fixClock, newPhone, screen, signIn, tomorrowAt, useJourney, waitForScreen } from './harness'
+import { drawn, fixClock, newPhone, screen, signIn, tomorrowAt, useJourney, waitForScreen } from './harness'
 
 const env = useJourney()
 
@@ -33,8 +33,11 @@ describe('screens arriving', () => {
 
       await page.mouse.click(x, y)
       await page.locator('section.page[data-path="pagesCopy/index/pay"]').waitFor({ state: 'attached' })
-      // the payment screen covers the point already (drawn at once, or most of the way in)
-      if (motion === 'no-preference') await page.waitForTimeout(150)
+      // the payment screen covers the point already (drawn at once, or most of the way in), beneath the shield
+      await page.waitForFunction(
+        ([px, py]) => document.elementsFromPoint(px, py).find((el) => el.closest('section.page'))?.closest('section.page')?.getAttribute('data-path') === 'pagesCopy/index/pay',
+        [x, y],
+      )
       await page.mouse.click(x, y)
 
       await shieldGone(page)
@@ -42,7 +45,7 @@ describe('screens arriving', () => {
       // where the second tap fell is the payment screen's own button now
       const under = await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest('button')?.textContent?.trim(), [x, y])
       assert.equal(under, '立即支付')
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))))
+      await drawn(page)
       assert.deepEqual(payCalls, [])
       assert.equal(await env.sandbox.balance(token), balanceBefore)
 
@@ -61,10 +64,14 @@ describe('screens arriving', () => {
     const { rows: held } = await env.sandbox.api<{ rows: { name: string; shopId: number }[] }>('procoupon/listByUser', { shopId: '' }, token)
     assert.ok(held.length > 0, 'the demo user holds coupons')
 
+    // room selection's code is held until the coupon has been handed over
     let delayed = 0
+    let arrive = () => {}
+    const codeHeld = new Promise<void>((resolve) => (arrive = resolve))
+    const asked = page.waitForRequest(/\/assets\/choseRoom-[^/]*\.js$/)
     await page.route(/\/assets\/choseRoom-[^/]*\.js$/, async (route) => {
       delayed++
-      await new Promise((r) => setTimeout(r, 1500))
+      await codeHeld
       await route.continue()
     })
     await page.goto('/#/pagesCopy/index/choseCoupon?index=1')
@@ -72,6 +79,9 @@ describe('screens arriving', () => {
     const card = screen(page).getByTestId('coupon-card').first()
     const name = (await card.locator('.ticket__name').textContent())?.trim() ?? ''
     await card.getByRole('button', { name: '立即使用' }).click()
+    await asked
+    await drawn(page)
+    arrive()
 
     await waitForScreen(page, 'pagesCopy/index/choseRoom')
     assert.equal(delayed, 1)

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import { SCRIPT_PAYLOADS } from '../src/test/scriptPayloads'
-import { closeNotice, fixClock, newPhone, screen, signIn, tomorrowAt, useJourney, waitForScreen, type Sandbox } from './harness'
+import { closeNotice, fixClock, newPhone, nextAnswer, picturesSettled, screen, signIn, tomorrowAt, useJourney, waitForScreen, type Sandbox } from './harness'
 
 const env = useJourney()
 const A = '13800138000'
@@ -74,7 +74,8 @@ describe('game room and group chat', () => {
     await messages(b.page).filter({ hasText: 'B你好，今晚八点到店' }).waitFor({ timeout: ONE_REFRESH })
     await say(b.page, '收到 👌 我带新牌')
     await messages(a.page).filter({ hasText: '收到 👌 我带新牌' }).waitFor({ timeout: ONE_REFRESH })
-    await a.page.waitForTimeout(ONE_REFRESH)
+    // after the next refresh of each board, still once
+    await Promise.all([nextAnswer(a.page, 'promsgboard/list'), nextAnswer(b.page, 'promsgboard/list')])
     assert.equal(await messages(a.page).filter({ hasText: 'B你好，今晚八点到店' }).count(), 1)
     assert.equal(await messages(b.page).filter({ hasText: '收到 👌 我带新牌' }).count(), 1)
 
@@ -153,7 +154,7 @@ describe('game room and group chat', () => {
     const boardTexts = await messages(a.page).allTextContents()
     for (const p of SCRIPT_PAYLOADS) assert.ok(boardTexts.includes(p), `board shows ${p}`)
 
-    await a.page.waitForTimeout(1000)
+    await picturesSettled(a.page)
     const ran = await a.page.evaluate(() => ({
       hit: (window as { __hit?: unknown }).__hit,
       parentHit: (window.parent as { __hit?: unknown }).__hit,
@@ -207,7 +208,9 @@ describe('game room and group chat', () => {
     await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
     await env.sandbox.test('message', { phone: '13600136002', zjId: 1, content: '底部跟随的新留言' })
     await messages(a.page).filter({ hasText: '底部跟随的新留言' }).waitFor({ state: 'attached', timeout: ONE_REFRESH })
-    await a.page.waitForTimeout(100)
+    // the list follows once the message is drawn
+    const bodyEl = await body.elementHandle()
+    await a.page.waitForFunction((el) => !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 2, bodyEl, { timeout: 2000 }).catch(() => undefined)
     assert.ok(await atBottom(), 'a reader at the bottom sees the new message')
     assert.ok(await messages(a.page).filter({ hasText: '底部跟随的新留言' }).isVisible())
 

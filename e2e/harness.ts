@@ -147,3 +147,34 @@ export function useJourney(): { sandbox: Sandbox; browser: Browser } {
   })
   return env
 }
+
+/**
+ * Two drawn frames: what a tap or an answer started has run and is on the screen. What must not
+ * follow (a navigation, a request) would have started by then.
+ */
+export async function drawn(page: Page) {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
+}
+
+/** Every picture has loaded or failed and the page has drawn since, so their load and error handlers have run. */
+export async function picturesSettled(page: Page) {
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete))
+  await drawn(page)
+}
+
+/** Resolves once the page has had the next answer of a business endpoint (say 'promsgboard/list') and drawn it. */
+export async function nextAnswer(page: Page, path: string) {
+  await page.waitForResponse((res) => new URL(res.url()).pathname.endsWith(`/prod-api/api/${path}`), { timeout: 15_000 })
+  await drawn(page)
+}
+
+/**
+ * Resolves once the app's push client is bound to the signed-in user and its stream is open (both
+ * happen at launch); call before the load or reload that launches it.
+ */
+export function pushListening(page: Page): Promise<unknown> {
+  return Promise.all([
+    page.waitForResponse((res) => new URL(res.url()).pathname.endsWith('/prod-api/api/prouser/bindClient')),
+    page.waitForResponse((res) => new URL(res.url()).pathname === '/sandbox/push/stream'),
+  ])
+}

@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import { PAYLOADS } from '../src/components/richTextPayloads'
-import { closeNotice, DEMO, newPhone, ROOT, screen, signIn, useJourney, waitForScreen } from './harness'
+import { closeNotice, DEMO, newPhone, picturesSettled, ROOT, screen, signIn, useJourney, waitForScreen } from './harness'
 
 const env = useJourney()
 
@@ -13,8 +13,9 @@ const PICTURE = join(ROOT, 'sandbox/seed-files/def/community.png')
 async function pickRegion(page: Page, names: string[]) {
   const popup = page.locator('.van-popup:visible')
   for (const [column, name] of names.entries()) {
-    await popup.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: name }).first().dispatchEvent('click')
-    await page.waitForTimeout(350)
+    const items = popup.locator('.van-picker-column').nth(column).locator('.van-picker-column__item')
+    await items.filter({ hasText: name }).first().dispatchEvent('click')
+    await items.and(page.locator('.van-picker-column__item--selected')).filter({ hasText: name }).waitFor()
   }
   await popup.locator('.van-picker__confirm').click()
   await popup.waitFor({ state: 'hidden' })
@@ -24,7 +25,7 @@ async function pickRegion(page: Page, names: string[]) {
 const HARMLESS = '<p>正常段落<b>加粗</b></p><img src="/prod-api/profile/upload/seed/goods-cup.svg" alt="杯">'
 
 async function expectHarmless(page: Page, root: string) {
-  await page.waitForTimeout(500)
+  await picturesSettled(page)
   assert.equal(await page.evaluate(() => (window as { __hit?: number }).__hit), undefined, root)
   const left = await page.locator(root).first().evaluate((el) => ({
     html: el.innerHTML,

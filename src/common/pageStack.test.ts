@@ -5,6 +5,7 @@ import App from '../App.vue'
 import { clearAllListeners, emit, useAppEvent, usePageEvent } from './events'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, usePage } from './page'
 import { installNavigator, Navigator } from './pageStack'
+import { expectLogged } from '../test/console'
 import { SLIDE_MS } from '../components/pageTransitions'
 
 // Every screen of the test stack is this probe: it logs its lifecycle and ticks a timer.
@@ -124,6 +125,12 @@ describe('page stack', () => {
     expect(await nav.switchTab('pagesCopy/user/order')).toBe(false)
     expect(await nav.reLaunch('nowhere/at/all')).toBe(false)
     expect(paths()).toEqual(['pages/index/index'])
+    expect(expectLogged('warn', 'refused')).toEqual([
+      '[pageStack] push refused: pagesCopy/nowhere',
+      '[pageStack] push refused: pages/user/user',
+      '[pageStack] switchTab refused: pagesCopy/user/order',
+      '[pageStack] reLaunch refused: nowhere/at/all',
+    ])
   })
 
   it('replace swaps the top screen', async () => {

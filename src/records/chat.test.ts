@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { carpoolGame } from '../test/builders'
 import { announcementText, authorName, dayTime, messageText } from './chat'
 
-const game = (over: Record<string, unknown> = {}) =>
-  JSON.stringify({ name: '周末局', typeName: '广东麻将', hdTimeType: 2, hdTime: '2025-10-20 19:30:00', hdsc: 4, xyType: '无烟', yjType: 2, shopTitle: '一号店', ...over })
+// the game as an announcement carries it: a deposit game of store 一号店
+const game = (over: Record<string, unknown> = {}) => JSON.stringify(carpoolGame({ yjType: 2, shopTitle: '一号店', ...over }))
 
 describe('chat: announcement line', () => {
   it.each([

@@ -1,6 +1,13 @@
-// Shared set-up of unit and screen tests: a harness left mounted by a test is taken down.
-import { afterEach } from 'vitest'
+// Shared set-up of every test: the console is caught per test (see console.ts), and a harness
+// left mounted by a test is taken down.
+import { afterEach, beforeEach } from 'vitest'
+import { captureConsole, releaseConsole } from './console'
 
-afterEach(() => {
+beforeEach(() => {
+  captureConsole()
+})
+
+afterEach((context) => {
   ;(globalThis as { __tabloraCleanup?: () => void }).__tabloraCleanup?.()
+  releaseConsole(context.task.name)
 })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { on } from '@/common/events'
 import { setTransport } from '@/common/request'
 import type { ChatMessage } from '@/records/chat'
+import { carpoolGame } from '@/test/builders'
 import { FAIL } from '@/test/fakeServer'
 import { createHarness, type Harness } from '@/test/harness'
 import { SCRIPT_PAYLOADS } from '@/test/scriptPayloads'
@@ -26,7 +27,7 @@ const announcement = msg({
   msgType: 2,
   busId: 55,
   content: '',
-  busJson: JSON.stringify({ id: 55, name: '周末局', typeName: '广东麻将', hdTimeType: 2, hdTime: '2025-10-20 19:30:00', hdsc: 4, xyType: '无烟', yjType: 2, shopTitle: '一号店' }),
+  busJson: JSON.stringify(carpoolGame({ id: 55, yjType: 2, shopTitle: '一号店' })),
 })
 
 function setup(options: { token?: string; rows?: ChatMessage[]; user?: { wx?: string; isPd?: number } } = {}) {

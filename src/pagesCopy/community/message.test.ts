@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { BoardMessage } from '@/records/board'
 import type { Game, GameMember } from '@/records/types'
+import { carpoolGame, gameMember } from '@/test/builders'
 import { FAIL } from '@/test/fakeServer'
 import { createHarness, type Harness } from '@/test/harness'
 import { SCRIPT_PAYLOADS } from '@/test/scriptPayloads'
@@ -8,38 +9,22 @@ import { SCRIPT_PAYLOADS } from '@/test/scriptPayloads'
 const ROOM = 'pagesCopy/community/message?id=5'
 const ME = 2
 
-const member = (userId: number, over: Partial<GameMember> = {}): GameMember => ({
-  id: 100 + userId,
-  userId,
-  role: 2,
-  nickName: '玩家' + userId,
-  wx: 'wx' + userId,
-  userImage: 'https://x/a.png',
-  userLevel: 'LV1',
-  ...over,
-})
+const member = (userId: number, over: Partial<GameMember> = {}) => gameMember(userId, { userLevel: 'LV1', ...over })
 
-const game = (over: Partial<Game> = {}): Game => ({
-  id: 5,
-  name: '周末局',
-  typeId: 7,
-  typeName: '广东麻将',
-  shopId: 1,
-  shopTitle: '福田会展店',
-  shopStatus: 1,
-  shopWxImage: 'https://x/qr.png',
-  shopPhone: '0755-1234',
-  hdTimeType: 1,
-  hdsc: 4,
-  xyType: '无烟',
-  yjType: 1,
-  status: 1,
-  maxNum: 4,
-  nowNum: 2,
-  userRole: 2,
-  proZjUserList: [member(1, { role: 1 }), member(ME)],
-  ...over,
-})
+// a game that starts when full, seen by a player who is not its host
+const game = (over: Partial<Game> = {}): Game =>
+  carpoolGame({
+    typeId: 7,
+    shopStatus: 1,
+    shopWxImage: 'https://x/qr.png',
+    shopPhone: '0755-1234',
+    hdTimeType: 1,
+    hdTime: undefined,
+    createTime: undefined,
+    userRole: 2,
+    proZjUserList: [member(1, { role: 1 }), member(ME)],
+    ...over,
+  })
 
 const note = (id: number, userId: number, content: string, over: Partial<BoardMessage> = {}): BoardMessage => ({
   id,

@@ -1,29 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { Game, GameMember, Room } from '@/records/types'
+import type { Game, Room } from '@/records/types'
 import { setTransport } from '@/common/request'
 import { HANG } from '@/test/fakeServer'
+import { carpoolGame as game } from '@/test/builders'
 import { createHarness, type Harness } from '@/test/harness'
-
-const member = (userId: number, over: Partial<GameMember> = {}): GameMember => ({ id: 100 + userId, userId, role: 2, nickName: '玩家' + userId, wx: 'wx' + userId, userImage: 'https://x/a.png', ...over })
-const game = (over: Partial<Game> = {}): Game => ({
-  id: 5,
-  name: '周末局',
-  typeName: '广东麻将',
-  shopId: 1,
-  shopTitle: '福田会展店',
-  hdTimeType: 2,
-  hdTime: '2025-10-20 19:30:00',
-  hdsc: 4,
-  xyType: '无烟',
-  yjType: 1,
-  status: 1,
-  maxNum: 4,
-  nowNum: 2,
-  userRole: 1,
-  createTime: '2025-10-18 09:12:00',
-  proZjUserList: [member(1, { role: 1 }), member(2)],
-  ...over,
-})
 
 const cards = (h: Harness, id: string) => [...h.screen().querySelectorAll<HTMLElement>(`[data-testid=${id}]`)]
 

@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { expectLogged } from '../../test/console'
 import type { PushMessage } from '../types'
 
 const fake = vi.hoisted(() => {
@@ -302,6 +303,7 @@ describe('vendors through our bridge', () => {
     await expect(p.wxLogin()).rejects.toThrow()
     await p.share(card)
     expect(called('share.share')).toEqual([`share.share [${JSON.stringify({ title: '来打麻将', text: '来打麻将', url: 'https://www.tablora.example/' })}]`])
+    expect(expectLogged('warn', '[vendor]')).toEqual(['[vendor] payment: Error: 未接入微信支付 SDK', '[vendor] WeChat sign-in: Error: 未接入微信 SDK', '[vendor] WeChat share: Error: 未接入微信 SDK'])
   })
 })
 

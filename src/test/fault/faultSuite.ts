@@ -2,12 +2,14 @@
 // well: no uncaught error, nothing logged by Vue, the screen still shown with its title bar, and
 // its controls still answer taps.
 import fc from 'fast-check'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, inject, it } from 'vitest'
 import type { ApiPath } from '../../common/api'
 import { setMismatchReporter } from '../../common/api/normalise'
 import { findRoute } from '../../routes'
 import { createHarness, destroyHarness, type Harness } from '../harness'
+import { captureConsole, releaseConsole } from '../console'
 import type { HttpReply } from '../fakeServer'
+import { faultSettings } from './globalSetup'
 import { malformedAnswer } from './malformed'
 
 export interface FaultScreen {
@@ -19,7 +21,7 @@ export interface FaultScreen {
   answers?: Partial<Record<ApiPath, unknown>>
   /** Taps after the load that reach more of the screen's calls. */
   act?: (h: Harness) => Promise<void>
-  /** Generated answers per endpoint; default 100. */
+  /** Generated answers per endpoint; default FAULT_RUNS (100). */
   runs?: number
 }
 
@@ -34,8 +36,9 @@ interface Problems {
 
 function watchProblems(): Problems {
   const list: string[] = []
-  const error = console.error
-  const warn = console.warn
+  const { error, warn, info, debug } = console
+  // the app's own notes (no push service here) are not problems
+  console.info = console.debug = () => undefined
   console.error = (...args: unknown[]) => void list.push(`console.error: ${args.map(String).join(' ')}`)
   console.warn = (...args: unknown[]) => {
     const text = args.map(String).join(' ')
@@ -48,8 +51,7 @@ function watchProblems(): Problems {
   return {
     list,
     stop() {
-      console.error = error
-      console.warn = warn
+      Object.assign(console, { error, warn, info, debug })
       process.off('unhandledRejection', onRejection)
       window.removeEventListener('error', onError)
     },
@@ -103,28 +105,43 @@ async function drive(screen: FaultScreen, override?: { path: string; reply: Http
   return { problems: problems.list, paths }
 }
 
-/** One test per screen: every endpoint it calls gets its generated answers in turn. */
+/**
+ * One group per screen, one test per endpoint it calls: the screen is first run on its well-formed
+ * answers (while the tests are collected) to find the endpoints, then each endpoint gets its
+ * generated answers in a test of its own, so a failure names the endpoint and its time shows.
+ */
 export function faultSuite(area: string, screens: FaultScreen[]) {
+  const seed = inject('faultSeed') ?? faultSettings(process.env).seed
+  const runs = inject('faultRuns') ?? faultSettings(process.env).runs
   describe(`fault suite: ${area}`, () => {
     for (const screen of screens) {
-      it(`${screen.url} survives malformed answers`, async () => {
+      describe(screen.url, async () => {
         setMismatchReporter(() => undefined)
-        try {
-          const baseline = await drive(screen)
-          expect(baseline.problems, 'with well-formed answers').toEqual([])
-          for (const path of baseline.paths) {
-            await fc.assert(
-              fc.asyncProperty(malformedAnswer(path), async (reply) => {
-                const { problems } = await drive(screen, { path, reply })
-                if (problems.length) throw new Error(`${path} answered ${JSON.stringify(reply.body)?.slice(0, 400)}:\n${problems.join('\n')}`)
-              }),
-              { numRuns: screen.runs ?? 100, endOnFailure: true },
-            )
-          }
-        } finally {
+        captureConsole()
+        const baseline = await drive(screen).finally(() => {
           setMismatchReporter(undefined)
+          releaseConsole(`${screen.url} on well-formed answers`)
+        })
+        it('runs clean on well-formed answers', () => {
+          expect(baseline.problems, 'with well-formed answers').toEqual([])
+        })
+        for (const path of baseline.paths) {
+          it.skipIf(baseline.problems.length > 0)(`${path} survives malformed answers`, async () => {
+            setMismatchReporter(() => undefined)
+            try {
+              await fc.assert(
+                fc.asyncProperty(malformedAnswer(path), async (reply) => {
+                  const { problems } = await drive(screen, { path, reply })
+                  if (problems.length) throw new Error(`${path} answered ${JSON.stringify(reply.body)?.slice(0, 400)}:\n${problems.join('\n')}`)
+                }),
+                { numRuns: screen.runs ?? runs, endOnFailure: true, seed },
+              )
+            } finally {
+              setMismatchReporter(undefined)
+            }
+          })
         }
-      }, 600_000)
+      })
     }
   })
 }

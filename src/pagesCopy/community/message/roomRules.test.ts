@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { Game, GameMember } from '@/records/types'
+import type { Game } from '@/records/types'
+import { carpoolGame, gameMember as member } from '@/test/builders'
 import { cardOffers, depositView, roomView, typeSeats } from './roomRules'
 
-const member = (userId: number, over: Partial<GameMember> = {}): GameMember => ({ id: 100 + userId, userId, role: 2, nickName: 'u' + userId, ...over })
-const game = (over: Partial<Game> = {}): Game => ({
-  id: 5,
-  status: 1,
-  maxNum: 4,
-  nowNum: 2,
-  userRole: 2,
-  yjType: 1,
-  proZjUserList: [member(1, { role: 1 }), member(2)],
-  ...over,
-})
+// seen by a player who is not the host
+const game = (over: Partial<Game> = {}): Game => carpoolGame({ userRole: 2, ...over })
 
 describe('game room: seats', () => {
   it.each([
