@@ -121,6 +121,8 @@ function problems(h: Harness): string[] {
     if (icon.closest('[aria-hidden=true]') === null) found.push(`icon read aloud: ${icon.className}`)
   }
   for (const img of screen.querySelectorAll('img')) {
+    // a decorative picture says so: empty alt text and hidden from screen readers
+    if (img.getAttribute('alt') === '' && img.getAttribute('aria-hidden') === 'true') continue
     const named = img.getAttribute('alt') || img.closest('[aria-label]')
     if (!named && !img.closest('.user-avatar')) found.push(`unnamed picture: ${img.outerHTML.slice(0, 120)}`)
   }
