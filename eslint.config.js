@@ -36,6 +36,10 @@ export default tseslint.config(
           selector: "CallExpression[callee.property.name='modal']",
           message: 'Ask through common/dialogs (confirmed, choose, tell): each says what a dismissal means.',
         },
+        {
+          selector: "CallExpression[callee.property.name='axiosFromToken']",
+          message: 'Read through useRead (common/reading), act through act/usePaying (common/acting): they carry the server\'s conventions.',
+        },
       ],
       'no-restricted-imports': [
         'error',
