@@ -22,7 +22,7 @@ async function pickRegion(page: Page, names: string[]) {
 }
 
 /** What must survive: text, and pictures of the server. */
-const HARMLESS = '<p>正常段落<b>加粗</b></p><img src="/prod-api/profile/upload/seed/goods-cup.svg" alt="杯">'
+const HARMLESS = '<p>正常段落<b>加粗</b></p><img src="/prod-api/profile/upload/seed/goods-cup.jpg" alt="杯">'
 
 async function expectHarmless(page: Page, root: string) {
   await picturesSettled(page)

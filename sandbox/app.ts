@@ -17,6 +17,7 @@ import { openDb } from './db/open'
 import { fileRoutes, MAX_UPLOAD_BYTES } from './files'
 import { API_PREFIX, apiOf, MALFORMED } from './http'
 import { DEFAULT_LIMITS, registerLimits, type Limits } from './limits'
+import { PhotoStore } from './photos'
 import { accountRoutes } from './routes/accounts'
 import { couponRoutes } from './routes/coupons'
 import { deviceRoutes } from './routes/devices'
@@ -37,6 +38,8 @@ export interface ServerOptions {
   now?: () => number
   /** The data folder; uploads go to its "uploads". By default the database's folder (a temporary one for ':memory:'). */
   dataDir?: string
+  /** Where the painted seed photos are kept; by default the checkout's data/photos, shared by every server. */
+  photoDir?: string
   logger?: boolean
   /** Picture addresses and upload addresses start with this origin; by default the address the server listens on. */
   publicOrigin?: string
@@ -108,6 +111,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     now: () => clock.now(),
     uploadDir,
     seedDir: join(here, 'seed-files'),
+    photos: new PhotoStore(options.photoDir ?? join(here, '..', 'data', 'photos')),
     secret: randomBytes(32).toString('hex'),
     publicOrigin,
     tokenIdleMs: (options.tokenIdleDays ?? 30) * 24 * 60 * 60 * 1000,

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3'
 import type { Clock } from './clock'
 import type { Guards } from './limits'
+import type { PhotoStore } from './photos'
 
 /** What every route module works with: one database, one clock, one place for uploads. */
 export interface Ctx {
@@ -9,6 +10,8 @@ export interface Ctx {
   now(): number
   uploadDir: string
   seedDir: string
+  /** The seed's photos, painted when first asked for. */
+  photos: PhotoStore
   /** Signs the simulated provider's payment parameters; random per server start. */
   secret: string
   /** The origin picture addresses are written on: a setting, or the address the server listens on. */

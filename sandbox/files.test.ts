@@ -45,7 +45,8 @@ describe('server pictures', () => {
   it.each([
     ['def/log.jpg', 'image/jpeg'],
     ['def/community.png', 'image/png'],
-    ['seed/shop1.svg', 'image/svg+xml'],
+    ['seed/shop1.jpg', 'image/jpeg'],
+    ['seed/wx-qr.svg', 'image/svg+xml'],
   ])('serves %s as %s', async (path, type) => {
     const res = await s.app.inject({ method: 'GET', url: `/prod-api/profile/upload/${path}` })
     expect([res.statusCode, res.headers['content-type']]).toEqual([200, type])
@@ -58,7 +59,7 @@ describe('server pictures', () => {
   it('writes stored picture paths as addresses on the configured public origin, whatever Host the request names', async () => {
     const res = await s.app.inject({ method: 'POST', url: '/prod-api/api/proshop/getById', payload: { shopId: 1 }, headers: { host: 'attacker.test' } })
     const shop = res.json().data
-    expect(shop.image).toBe('http://phone.test:8787/prod-api/profile/upload/seed/shop1.svg')
+    expect(shop.image).toBe('http://phone.test:8787/prod-api/profile/upload/seed/shop1.jpg')
     expect(shop.carouselImages.split(',')).toHaveLength(3)
     expect(shop.carouselImages.split(',').every((u: string) => u.startsWith('http://phone.test:8787/prod-api/profile/upload/'))).toBe(true)
     const notice = (await s.post('home/getNotice')).data.content as string
@@ -74,7 +75,7 @@ describe('server pictures', () => {
       headers: { 'content-type': 'application/json', host: 'attacker.test' },
       body: JSON.stringify({ shopId: 1 }),
     })
-    expect(((await res.json()) as { data: { image: string } }).data.image).toBe(`http://127.0.0.1:${port}/prod-api/profile/upload/seed/shop1.svg`)
+    expect(((await res.json()) as { data: { image: string } }).data.image).toBe(`http://127.0.0.1:${port}/prod-api/profile/upload/seed/shop1.jpg`)
     await plain.close()
   })
 })

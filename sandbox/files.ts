@@ -1,4 +1,5 @@
-// Pictures below /prod-api/profile/upload/: the committed seed pictures, and uploads (under "u/").
+// Pictures below /prod-api/profile/upload/: the committed seed pictures, the seed's painted photos,
+// and uploads (under "u/").
 import type { FastifyInstance } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import { readFile, writeFile } from 'node:fs/promises'
@@ -34,14 +35,20 @@ export function fileRoutes(app: FastifyInstance, ctx: Ctx) {
     const path = (req.params as { '*': string })['*']
     const ext = path.split('.').pop()?.toLowerCase() ?? ''
     if (!SAFE_PATH.test(path) || !TYPES[ext]) return reply.code(404).send({ code: 404, msg: '文件不存在' })
-    const [root, rest] = path.startsWith('u/') ? [ctx.uploadDir, path.slice(2)] : [ctx.seedDir, path]
-    const file = resolve(root, rest)
-    if (!file.startsWith(resolve(root) + sep)) return reply.code(404).send({ code: 404, msg: '文件不存在' })
-    let bytes: Buffer
-    try {
-      bytes = await readFile(file)
-    } catch {
-      return reply.code(404).send({ code: 404, msg: '文件不存在' })
+    let bytes: Buffer | undefined
+    if (path.startsWith('seed/')) {
+      // the seed's photos come in a few widths (`?w=`); uploads and the other pictures only as they are
+      bytes = await ctx.photos.get(path.slice('seed/'.length), (req.query as { w?: unknown }).w)
+    }
+    if (!bytes) {
+      const [root, rest] = path.startsWith('u/') ? [ctx.uploadDir, path.slice(2)] : [ctx.seedDir, path]
+      const file = resolve(root, rest)
+      if (!file.startsWith(resolve(root) + sep)) return reply.code(404).send({ code: 404, msg: '文件不存在' })
+      try {
+        bytes = await readFile(file)
+      } catch {
+        return reply.code(404).send({ code: 404, msg: '文件不存在' })
+      }
     }
     reply.header('x-content-type-options', 'nosniff')
     // Pictures are shown by the app wherever it is served from (the dev server, the native shell).

@@ -80,7 +80,7 @@ describe('the app pages', () => {
   })
 
   it('serve pictures to the app wherever it runs', async () => {
-    const res = await get('/prod-api/profile/upload/seed/shop1.svg')
+    const res = await get('/prod-api/profile/upload/seed/shop1.jpg')
     expect(res.headers).toMatchObject({ 'cross-origin-resource-policy': 'cross-origin', 'x-content-type-options': 'nosniff' })
   })
 })

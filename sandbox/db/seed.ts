@@ -48,7 +48,7 @@ export function seed(db: Database.Database, now: number): void {
       )
       shopIds.push(shopId)
       for (const [title, type, price, state, content] of s.rooms) room.run(shopId, title, roomCover(type), price, content, state, type, ROOM_TIPS)
-      if (i < 3) PACKAGES.forEach(([name, limit, type, days, price, jf, points], k) => pack.run(shopId, name, limit, type, days, price, PACKAGE_CONTENT, `${P}coupon-${(k % 3) + 1}.svg`, jf, points))
+      if (i < 3) PACKAGES.forEach(([name, limit, type, days, price, jf, points], k) => pack.run(shopId, name, limit, type, days, price, PACKAGE_CONTENT, `${P}coupon-${(k % 3) + 1}.jpg`, jf, points))
     })
 
     const dict = db.prepare('INSERT INTO dict (dict_type, dict_label, dict_value, dict_sort) VALUES (?, ?, ?, ?)')

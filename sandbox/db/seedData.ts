@@ -24,14 +24,14 @@ export const ROOM_TYPES: [string, string][] = [
   ['3', '大包'],
 ]
 
-const cover = ['', 'room-small.svg', 'room-mid.svg', 'room-big.svg']
+const cover = ['', 'room-small.jpg', 'room-mid.jpg', 'room-big.jpg']
 export const roomCover = (type: number) => P + (cover[type] ?? cover[1])
 
 export const SHOPS: SeedShop[] = [
   {
     title: 'Tablora 自助棋牌·福田会展店',
-    image: P + 'shop1.svg',
-    carousel: [P + 'shop1-a.svg', P + 'shop1-b.svg', P + 'shop1-c.svg'],
+    image: P + 'shop1.jpg',
+    carousel: [P + 'shop1-a.jpg', P + 'shop1-b.jpg', P + 'shop1-c.jpg'],
     address: '广东省深圳市福田区福华三路168号国际商会中心B1层',
     lat: 22.536712,
     lng: 114.059618,
@@ -50,8 +50,8 @@ export const SHOPS: SeedShop[] = [
   },
   {
     title: 'Tablora 自助棋牌·南山科技园店',
-    image: P + 'shop2.svg',
-    carousel: [P + 'shop2-a.svg', P + 'shop2-b.svg'],
+    image: P + 'shop2.jpg',
+    carousel: [P + 'shop2-a.jpg', P + 'shop2-b.jpg'],
     address: '广东省深圳市南山区科苑路15号科兴科学园A栋2层',
     lat: 22.540503,
     lng: 113.95302,
@@ -68,8 +68,8 @@ export const SHOPS: SeedShop[] = [
   },
   {
     title: 'Tablora 自助棋牌·罗湖东门店',
-    image: P + 'shop3.svg',
-    carousel: [P + 'shop3-a.svg'],
+    image: P + 'shop3.jpg',
+    carousel: [P + 'shop3-a.jpg'],
     address: '广东省深圳市罗湖区东门中路2008号东门步行街3楼',
     lat: 22.548012,
     lng: 114.120355,
@@ -85,7 +85,7 @@ export const SHOPS: SeedShop[] = [
   },
   {
     title: 'Tablora 自助棋牌·宝安西乡店（筹备中）',
-    image: P + 'shop4.svg',
+    image: P + 'shop4.jpg',
     carousel: [],
     address: '广东省深圳市宝安区西乡大道283号',
     lat: 22.576045,
@@ -142,4 +142,4 @@ export const NOTICE = {
   content: `<p>新店开业，全场包厢8折！</p><img src="${P}notice-1.svg"><p>充值满200送50，先到先得。</p><img src="${P}notice-2.svg">`,
 }
 
-export const BANNER = [P + 'banner-1.svg', P + 'banner-2.svg'].join(',')
+export const BANNER = [P + 'banner-1.jpg', P + 'banner-2.jpg'].join(',')

@@ -35,10 +35,10 @@ describe('goods', () => {
     const rows = (await s.post('proscproduct/list', {})).rows!
     expect(rows).toHaveLength(6)
     expect(rows[0]).toMatchObject({ id: CARDS, name: 'Tablora 定制扑克牌', points: 300, xlNum: 86 })
-    expect(rows[0].coverImage).toMatch(/\/prod-api\/profile\/upload\/seed\/goods-cards\.svg$/)
+    expect(rows[0].coverImage).toMatch(/\/prod-api\/profile\/upload\/seed\/goods-cards\.jpg$/)
     const one = (await s.post('proscproduct/getById', { id: CARDS })).data
     expect(one.images.split(',')).toHaveLength(2)
-    expect(one.content).toMatch(/<img src="http:\/\/[^"]+\/seed\/goods-cards-2\.svg"/)
+    expect(one.content).toMatch(/<img src="http:\/\/[^"]+\/seed\/goods-cards-2\.jpg"/)
     expect(await s.post('proscproduct/getById', { id: 999 })).toMatchObject({ code: 500, msg: '商品不存在或已下架' })
   })
 })

@@ -30,7 +30,7 @@ describe('goods', () => {
     expect(categories.map((c) => c.name)).toEqual(['饮料', '零食', '速食', '水果'])
     const drinks = (await s.post('proshopsc2item/list', { shopId: 1, clId: categories[0].id })).rows!
     expect(drinks[0]).toMatchObject({ id: GOODS.cola, name: '冰镇可乐', price: 3.5 })
-    expect(drinks[0].coverImage).toMatch(/^http:\/\/.+\/prod-api\/profile\/upload\/seed\/goods-cola\.svg$/)
+    expect(drinks[0].coverImage).toMatch(/^http:\/\/.+\/prod-api\/profile\/upload\/seed\/goods-cola\.jpg$/)
     const tea = (await s.post('proshopsc2item/getById', { id: GOODS.lemonTea })).data
     expect(tea.proShopItemSpecs).toEqual([
       { name: '规格', child: ['中杯', '大杯'] },

@@ -6,6 +6,7 @@ import type { Ctx } from '../context'
 import { existsSync } from 'node:fs'
 import { resolve, sep } from 'node:path'
 import { ApiError, list, ok, optNum, optStr, PHONE, refuse, UPLOAD_PREFIX, type Body } from '../http'
+import { seedPhoto } from '../photos'
 import { RUNAWAYS } from './userSeed'
 import { leaveGamesOf } from './gameRoom'
 import { countSince } from '../limits'
@@ -66,6 +67,7 @@ function avatarPath(ctx: Ctx, body: Body): string {
   }
   if (!path.startsWith(UPLOAD_PREFIX) || !/^[A-Za-z0-9_/.-]+$/.test(path) || path.includes('..')) throw refuse('头像地址无效')
   const rest = path.slice(UPLOAD_PREFIX.length)
+  if (rest.startsWith('seed/') && seedPhoto(rest.slice('seed/'.length))) return path
   const [root, file] = rest.startsWith('u/') ? [ctx.uploadDir, rest.slice(2)] : rest.startsWith('seed/') ? [ctx.seedDir, rest] : ['', '']
   const full = root && resolve(root, file)
   if (!full || !full.startsWith(resolve(root) + sep) || !existsSync(full)) throw refuse('头像地址无效')

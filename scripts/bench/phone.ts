@@ -21,6 +21,7 @@ export interface LoadFigures {
   scripts: number
   styles: number
   pictures: number
+  pictureBytes: number
   taskMs: number
 }
 
@@ -119,6 +120,7 @@ export class Phone {
       scripts: entries.filter((e) => e.type === 'Script').length,
       styles: entries.filter((e) => e.type === 'Stylesheet').length,
       pictures: entries.filter((e) => e.type === 'Image').length,
+      pictureBytes: entries.filter((e) => e.type === 'Image').reduce((s, e) => s + e.bytes, 0),
       taskMs: task * 1000,
     }
   }

@@ -173,6 +173,7 @@ async function main() {
     ['  style sheets', m('floor', 'styles'), m('login', 'styles'), m('home', 'styles'), ratio(m('login', 'styles'), m('floor', 'styles')), ratio(m('home', 'styles'), m('floor', 'styles'))],
     ['  pictures', m('floor', 'pictures'), m('login', 'pictures'), m('home', 'pictures'), '', ''],
     ['transferred (KB)', kb(m('floor', 'bytes')), kb(m('login', 'bytes')), kb(m('home', 'bytes')), ratio(m('login', 'bytes'), m('floor', 'bytes')), ratio(m('home', 'bytes'), m('floor', 'bytes'))],
+    ['  of it pictures (KB)', kb(m('floor', 'pictureBytes')), kb(m('login', 'pictureBytes')), kb(m('home', 'pictureBytes')), '', ''],
     ['  of it JavaScript (KB)', kb(m('floor', 'jsBytes')), kb(m('login', 'jsBytes')), kb(m('home', 'jsBytes')), ratio(m('login', 'jsBytes'), m('floor', 'jsBytes')), ratio(m('home', 'jsBytes'), m('floor', 'jsBytes'))],
     ['first-route JS, gzip (KB) ²', kb(floorJs), kb(loginJs), kb(homeJs), ratio(loginJs, floorJs), ratio(homeJs, floorJs)],
     ['main-thread task time (ms)', m('floor', 'taskMs'), m('login', 'taskMs'), m('home', 'taskMs'), ratio(m('login', 'taskMs'), m('floor', 'taskMs')), ratio(m('home', 'taskMs'), m('floor', 'taskMs'))],

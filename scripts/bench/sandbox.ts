@@ -31,12 +31,12 @@ function store(db: Database.Database, title: string, n: number): { shopId: numbe
     db
       .prepare(
         `INSERT INTO shops (title, image, carousel_images, details_position, latitude, longitude, phone, tips, wx_image, q_image, wifi_name, wifi_password, judge_status, pc_status)
-         VALUES (?, '/prod-api/profile/upload/seed/shop1.svg', '', '测试地址', 22.5, 114.0, '0755-00000000', '', '', '', '', '', 0, 0)`,
+         VALUES (?, '/prod-api/profile/upload/seed/shop1.jpg', '', '测试地址', 22.5, 114.0, '0755-00000000', '', '', '', '', '', 0, 0)`,
       )
       .run(title).lastInsertRowid,
   )
   const room = db.prepare(
-    "INSERT INTO rooms (shop_id, title, cover_image, price_fen, content, stop_time, room_type, tips) VALUES (?, ?, '/prod-api/profile/upload/seed/room-small.svg', 750, '四人自动麻将机', '空闲中', 1, '请按时使用')",
+    "INSERT INTO rooms (shop_id, title, cover_image, price_fen, content, stop_time, room_type, tips) VALUES (?, ?, '/prod-api/profile/upload/seed/room-small.jpg', 750, '四人自动麻将机', '空闲中', 1, '请按时使用')",
   )
   const roomIds = Array.from({ length: n }, (_, i) => Number(room.run(shopId, `${title}-${i + 1}`).lastInsertRowid))
   for (const roomId of roomIds) {

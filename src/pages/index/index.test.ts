@@ -106,6 +106,23 @@ describe('home: loading', () => {
     }
   })
 
+  it("asks for the server's pictures at their drawn size, the card's picture once", async () => {
+    const pic = (name: string) => `${location.origin}/prod-api/profile/upload/seed/${name}.jpg`
+    const h = setup()
+    h.server.on('proshop/list', { code: 200, rows: [{ ...SHOP_A, image: pic('shop1'), carouselImages: `${pic('shop1-a')},${pic('shop1-b')}` }] })
+    h.server.on('proconfigimage/getById', { code: 200, data: { content: pic('banner-1') } })
+    await h.open('pages/index/index')
+    await closeNotice(h)
+    const src = (selector: string) => h.screen().querySelector(selector)!.getAttribute('src')
+    expect([src('[data-testid=carousel] img'), src('.banner__picture'), src('.store__image img')]).toEqual([
+      expect.stringMatching(/\/shop1-a\.jpg\?w=\d+$/),
+      expect.stringMatching(/\/banner-1\.jpg\?w=\d+$/),
+      expect.stringMatching(/\/shop1\.jpg\?w=\d+$/),
+    ])
+    // the early fetch is of the very address the card draws, so the picture comes once
+    expect([...document.head.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=image]')].map((l) => l.getAttribute('href'))).toContain(src('.store__image img'))
+  })
+
   it('a later show asks for the refresh and the user again, but not for the stores', async () => {
     const h = setup()
     await h.open('pages/index/index')

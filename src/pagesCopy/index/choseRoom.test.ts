@@ -133,6 +133,15 @@ describe('room selection: the card', () => {
     await h.click(h.screen().querySelector('.room__zoom')!)
     expect(h.platform.previews).toEqual([{ urls: ['https://x/big.png'], current: 0 }])
   })
+
+  it("draws the server's picture at the card's size, and shows the full picture on a tap", async () => {
+    const full = `${location.origin}/prod-api/profile/upload/seed/room-big.jpg`
+    const h = setup([room({ coverImage: full })])
+    await h.open('pagesCopy/index/choseRoom?id=3')
+    expect(h.screen().querySelector('.room__zoom img')!.getAttribute('src')).toMatch(/\/room-big\.jpg\?w=\d+$/)
+    await h.click(h.screen().querySelector('.room__zoom')!)
+    expect(h.platform.previews).toEqual([{ urls: [full], current: 0 }])
+  })
 })
 
 describe('room selection: coupons', () => {
