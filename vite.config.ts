@@ -4,16 +4,16 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { firstScreenPreload } from './scripts/build/firstScreenPreload.ts'
-import { alongside, FIRST_SCREENS, firstFiles } from './scripts/build/firstScreens.ts'
+import { alongside, FIRST_SCREENS, firstFiles, moduleOf } from './scripts/build/firstScreens.ts'
 import { firstScreensInEntry } from './scripts/build/firstGraph.ts'
-import { routes } from './src/routeTable.ts'
+import { screenFiles as screenFileOf } from './src/screenFiles.ts'
 
 const FAULT_TESTS = 'src/test/fault/**/*.fault.test.ts'
 
 const sandboxPort = process.env.SANDBOX_PORT ?? '8787'
 
 const src = fileURLToPath(new URL('./src/', import.meta.url)).replace(/\\/g, '/')
-const screenFiles = new Set(routes.map((r) => `${src}${r.path}.vue`))
+const screenFiles = new Set(Object.values(screenFileOf).map((f) => `${src}areas/${f}.vue`))
 const fileOf = (id: string) => id.split('?')[0].replace(/\\/g, '/')
 /** The app's own modules that are not a screen of the route table. */
 const appModule = (id: string) => fileOf(id).startsWith(src) && !screenFiles.has(fileOf(id))
@@ -22,7 +22,7 @@ const appModule = (id: string) => fileOf(id).startsWith(src) && !screenFiles.has
  * one action at a time, what follows a payment, the store views of the home tab and the store
  * list), and the small widgets many screens share (the no-answer line, the order's "更多" sheet). The size budgets name any new fragment; a small shared helper joins this list.
  */
-const pureRules = /[\\/]src[\\/](records[\\/]|common[\\/](payment|clock|acting)\.ts|components[\\/](LoadFailed|roomOrderDetail[\\/]MorePopup)|pagesCopy[\\/]index[\\/]confirmOrder[\\/]afterPayment|pages[\\/]index[\\/]index[\\/]stores)/
+const pureRules = /[\\/]src[\\/](records[\\/]|common[\\/](payment|clock|acting|afterPayment|stores)\.ts|components[\\/](LoadFailed|roomOrderDetail[\\/]MorePopup))/
 /** Vant's internals and the everyday widgets nearly every screen draws (cells, buttons, pop-ups). */
 const vantCore = /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|config-provider|loading|badge|icon|style|image|button|cell|popup|overlay|[a-z-]+[\\/]style)[\\/])/
 
@@ -40,7 +40,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     dropRemoteIconFont,
     firstScreensInEntry(`${src}main.ts`, firstFiles().map((f) => `${src}${f}`)),
-    firstScreenPreload({ ...FIRST_SCREENS, alongside }),
+    firstScreenPreload({ ...FIRST_SCREENS, alongside, moduleOf }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {

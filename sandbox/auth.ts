@@ -3,7 +3,7 @@
 // period without use; SMS codes go to the outbox page, never anywhere else.
 import { createHash, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { Ctx, UserRow } from './context'
-import { ApiError } from './http'
+import { ApiError } from './apiError'
 
 const KEY_LENGTH = 32
 

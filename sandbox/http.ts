@@ -2,24 +2,15 @@
 // rewriting of stored picture paths into addresses on the server's public origin.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import * as v from 'valibot'
-import { endpointOf, type ApiPath, type ApiResult } from '../src/common/api'
+import { endpointOf, type ApiPath, type ApiResult } from '../src/records/endpoints'
 import type { Ctx, UserRow } from './context'
+import { ApiError } from './apiError'
 import { userByToken } from './auth'
 
 export const API_PREFIX = '/prod-api/api/'
 export const UPLOAD_PREFIX = '/prod-api/profile/upload/'
 
-/** A refusal answered as `{code, msg}`: with HTTP 200, or HTTP 429 for a limit (code 429). */
-export class ApiError extends Error {
-  constructor(
-    public code: number,
-    msg: string,
-  ) {
-    super(msg)
-  }
-}
-
-export const refuse = (msg: string, code = 500) => new ApiError(code, msg)
+export { ApiError, refuse } from './apiError'
 
 export type Body = Record<string, unknown>
 
@@ -182,11 +173,11 @@ export type RouteOptions = { config?: Record<string, unknown> }
 
 export interface Api {
   /** An endpoint anyone may call. */
-  open(path: ApiPath | string, handler: Handler<Call>, options?: RouteOptions): void
+  open(path: ApiPath, handler: Handler<Call>, options?: RouteOptions): void
   /** An endpoint for a logged-in user: HTTP 401 without a known token. */
-  user(path: ApiPath | string, handler: Handler<UserCall>, options?: RouteOptions): void
+  user(path: ApiPath, handler: Handler<UserCall>, options?: RouteOptions): void
   /** An endpoint for whoever `identify` finds behind the token (a cleaner, say): HTTP 401 for nobody. */
-  as<W>(path: ApiPath | string, identify: (ctx: Ctx, token: string) => W | undefined, handler: Handler<Call & { who: W }>, options?: RouteOptions): void
+  as<W>(path: ApiPath, identify: (ctx: Ctx, token: string) => W | undefined, handler: Handler<Call & { who: W }>, options?: RouteOptions): void
 }
 
 export function apiOf(app: FastifyInstance, ctx: Ctx): Api {

@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import './theme.css'
-import { afterPaint } from './common/afterPaint'
+import { afterPaint } from '@/platform/afterPaint'
 import { attachAppAway, attachBackKey } from './common/appLife'
 import { attachHistory } from './common/historySync'
 import { installNavigator, Navigator } from './common/pageStack'

@@ -1,15 +1,16 @@
-// Every screen path with its title bar text and flags. Plain data: journeys read it too.
+// Every wire path with its title bar text and flags. Plain data that imports nothing: the frame, the
+// build and the journeys read it. Each path's screen file is in screenFiles.ts, its loader in routes.ts.
 export interface RouteDef {
-  path: string
+  path: ScreenPath
   title: string
   pullRefresh: boolean
   ownTitleBar: boolean
   root?: 'entry' | 'tab'
 }
 
-type Row = [path: string, title: string, pullRefresh: 0 | 1, ownTitleBar: 0 | 1, root?: 'entry' | 'tab']
+type Row = readonly [path: string, title: string, pullRefresh: 0 | 1, ownTitleBar: 0 | 1, root?: 'entry' | 'tab']
 
-const rows: Row[] = [
+const rows = [
   ['pages/user/login', '登录', 0, 0, 'entry'],
   ['pages/index/index', '', 1, 1, 'tab'],
   ['pages/room/room', '房间', 1, 0],
@@ -78,10 +79,15 @@ const rows: Row[] = [
   ['pagesCopy/user/orderFood', '商店订单', 0, 0],
   ['pagesCopy/user/blackList', '黑名单', 0, 0],
   ['pagesCopy/user/history', '历史拼车', 0, 0],
-]
+] as const satisfies readonly Row[]
 
-export const routes: RouteDef[] = rows.map(([path, title, pullRefresh, ownTitleBar, root]) => ({
-  path,
+/** The wire path of a screen. */
+export type ScreenPath = (typeof rows)[number][0]
+/** What the navigation helpers open: a screen's path, with or without its query. */
+export type ScreenUrl = `/${ScreenPath}` | `/${ScreenPath}?${string}`
+
+export const routes: RouteDef[] = rows.map(([path, title, pullRefresh, ownTitleBar, root]: Row) => ({
+  path: path as ScreenPath,
   title,
   pullRefresh: pullRefresh === 1,
   ownTitleBar: ownTitleBar === 1,
@@ -96,10 +102,10 @@ export const tabBar = [
   { text: '我的', path: 'pages/user/user', icon: 'user-o', activeIcon: 'user' },
 ] as const
 
-export const ENTRY_PATH = 'pages/user/login'
-export const HOME_PATH = 'pages/index/index'
+export const ENTRY_PATH: ScreenPath = 'pages/user/login'
+export const HOME_PATH: ScreenPath = 'pages/index/index'
 
-const byPath = new Map(routes.map((r) => [r.path, r]))
+const byPath = new Map<string, RouteDef>(routes.map((r) => [r.path, r]))
 
 export function findRoute(path: string): RouteDef | undefined {
   return byPath.get(path.replace(/^\/+/, ''))

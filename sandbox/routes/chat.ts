@@ -5,7 +5,7 @@ import type { Area } from '../areas'
 import type { Ctx } from '../context'
 import { id, list, ok, refuse } from '../http'
 import { dateTime } from '../time'
-import { gameListRecords, gameRows } from './games/records'
+import { gameListRecords, gameRows } from './carpool/records'
 import { checkRate, LIST_MAX, messageText, NOT_BLOCKED, reportReason, viewerOf } from './messages'
 
 const SCHEMA = `

@@ -16,8 +16,8 @@ import {
   sweep,
   type GameRow,
   type MemberRow,
-} from './games/model'
-import { gameById } from './games/records'
+} from './carpool/model'
+import { gameById } from './carpool/records'
 
 const MY_GAMES_MAX = 50
 

@@ -5,7 +5,7 @@ import type { Ctx, UserRow } from '../context'
 import { openCharge, paymentAnswer, wechatParams } from '../charges'
 import { CANCEL_CLOSES_MS, EXPIRED_AT, expireUnpaid, getOrder, holdDeadline, isTaken, lapsedAt, MAX_BOOKING_MS, orderRecords, statusOf, type OrderRow } from '../orders'
 import { floorHalfHour, HALF_HOUR, HOUR, DAY, parseSlotId, ymd } from '../time'
-import { getRoom } from './stores'
+import { getRoom } from './booking'
 import { logDevice } from '../deviceLog'
 
 const MIN_BOOKING_MS = 4 * HOUR

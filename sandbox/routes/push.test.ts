@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO, local, OTHER, testServer, type TestServer } from '../testKit'
-import { CLEANER_PASSWORD, CLEANER_PHONE } from './cleaners'
+import { CLEANER_PASSWORD, CLEANER_PHONE } from './cleaner'
 import { MAX_CLIENTS, messageRecord } from './push'
 
 let s: TestServer

@@ -6,7 +6,7 @@ import { chargePurpose, openCharge, paymentAnswer, type ChargeRow } from '../cha
 import type { Ctx, UserRow } from '../context'
 import { ApiError, id, list, num, ok, optId, optStr, refuse, str, yuan, type Body } from '../http'
 import { addDays, dateTime, startOfDay, ymd } from '../time'
-import { shopRecord } from './stores'
+import { shopRecord } from './booking'
 import { CATEGORIES, specChildsOf } from './shopSeed'
 
 const SCHEMA = `

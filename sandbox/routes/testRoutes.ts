@@ -5,8 +5,8 @@ import { issueToken } from '../auth'
 import { parseMoment } from '../clock'
 import { resetDb } from '../db/open'
 import { HALF_HOUR, HOUR } from '../time'
-import { carpoolTestRoutes } from './games/testRoutes'
-import { messageTestRoutes } from './messageTestRoutes'
+import { carpoolTestRoutes } from './carpool/testRoutes'
+import { messageTestRoutes } from './gameRoomTestRoutes'
 import { createTable, drawInvitation } from './scoring'
 
 type Body = Record<string, unknown>

@@ -14,6 +14,8 @@ export interface FirstScreens {
   signedIn: string
   /** Modules (paths below src/, without ".vue") that are loaded beside a screen. */
   alongside?: (screen: string) => string[]
+  /** The module below src/ (without ".vue") of a route path. */
+  moduleOf?: (screen: string) => string
 }
 
 interface Files {
@@ -66,8 +68,8 @@ export function firstScreenPreload(screens: FirstScreens): Plugin {
     apply: 'build',
     enforce: 'post',
     generateBundle(_options, bundle) {
-      const signedOut = screenFiles(bundle, screens.signedOut, screens.alongside?.(screens.signedOut))
-      const signedIn = screenFiles(bundle, screens.signedIn, screens.alongside?.(screens.signedIn))
+      const signedOut = screenFiles(bundle, screens.moduleOf?.(screens.signedOut) ?? screens.signedOut, screens.alongside?.(screens.signedOut))
+      const signedIn = screenFiles(bundle, screens.moduleOf?.(screens.signedIn) ?? screens.signedIn, screens.alongside?.(screens.signedIn))
       const html = bundle['index.html']
       // Nothing to fetch early when both screens travel in the entry (and in another page built
       // with this config, the benchmark's floor).

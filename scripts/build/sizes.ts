@@ -1,4 +1,5 @@
 // Sizes read from a build's manifest: what a first screen loads, and every chunk with its gzip size.
+import { moduleOf } from './firstScreens'
 import { readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -63,7 +64,7 @@ export class BuildSizes {
   /** Manifest keys of what a start on `screen` loads; a screen without a chunk of its own travels in the entry. */
   private startKeys(screen?: string, alongside: string[] = []): Set<string> {
     const keys = this.closure(this.entryKey())
-    for (const path of screen ? [screen, ...alongside] : []) this.closure(`src/${path}.vue`, keys)
+    for (const path of screen ? [screen, ...alongside] : []) this.closure(`src/${moduleOf(path)}.vue`, keys)
     return keys
   }
 
@@ -89,7 +90,7 @@ export class BuildSizes {
     return Object.entries(this.manifest)
       .filter(([, c]) => c.file.endsWith('.js'))
       .map(([key, c]) => {
-        const screen = c.isDynamicEntry && /^src\/pages(Copy)?\//.test(key) ? key.replace(/^src\//, '').replace(/\.vue$/, '') : undefined
+        const screen = c.isDynamicEntry && /^src\/areas\/[^/]+\/[^/]+\.vue$/.test(key) ? key.replace(/^src\//, '').replace(/\.vue$/, '') : undefined
         const size = (f: string) => statSync(join(this.dist, f)).size
         const styles = (c.css ?? []).reduce((sum, f) => sum + size(f), 0)
         return { file: c.file, screen, initial: initial.has(c.file), gzip: this.gzip(c.file), raw: size(c.file), styles }

@@ -3,7 +3,7 @@
 // order, a charge or a transfer, or spends balance or points, goes only through `usePaying`: its
 // control is held while the call and the follow-up run, so a second tap sends nothing.
 import { onScopeDispose, readonly, ref, type Ref } from 'vue'
-import type { ApiPath, ReqOf, ResultOf } from './api'
+import type { ApiPath, ReqOf, ResultOf } from '@/records/endpoints'
 import { currentPage, onHide, onUnload } from './page'
 import { answerOf, refused } from './reading'
 import { showtt } from './toast'

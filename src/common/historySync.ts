@@ -1,8 +1,8 @@
 // The URL hash mirrors the top screen, and the browser's back button is back one screen (or closes
 // the open modal of the platform seam, which stays on the same screen).
 import { takeBackStep } from '../platform/backStep'
-import { findRoute } from '../routes'
-import { afterPaint } from './afterPaint'
+import { findRoute } from '../routeTable'
+import { afterPaint } from '@/platform/afterPaint'
 import type { Navigator, PageEntry } from './pageStack'
 
 export function hashOf(entry: PageEntry): string {

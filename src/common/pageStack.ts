@@ -1,5 +1,5 @@
 import { markRaw, ref, shallowReactive, shallowRef, type Component, type Ref } from 'vue'
-import { findRoute, HOME_PATH, loadScreen, type RouteDef } from '../routes'
+import { findRoute, HOME_PATH, type RouteDef } from '../routeTable'
 import { parseUrl, type Query } from './query'
 
 type Hook<A extends unknown[] = []> = (...args: A) => void
@@ -71,7 +71,7 @@ export class Navigator {
    * part of the tap that showed it.
    */
   constructor(
-    private load: (path: string) => Promise<Component> = loadScreen,
+    private load: (path: string) => Promise<Component>,
     private showLater: (fn: () => void) => void = (fn) => fn(),
   ) {}
 
@@ -266,7 +266,9 @@ function refuse(op: string, url: string): false {
   return false
 }
 
-let current = new Navigator()
+let current = new Navigator(async (path) => {
+  throw new Error(`no page stack installed to open ${path}`)
+})
 
 export function navigator(): Navigator {
   return current

@@ -1,7 +1,7 @@
 // Payment hand-off: the forms in which the server's parameters reach the payment SDK, and the
 // outcome every paying screen shows. Screens never tell the server the outcome.
 import { platform, type PaymentRequest } from '../platform'
-import type { ApiResult } from './api'
+import type { ApiResult } from '@/records/endpoints'
 
 export type PaymentForm = 'A' | 'B' | 'C'
 

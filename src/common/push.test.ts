@@ -1,6 +1,6 @@
 // The launch steps of push and the handler wired to the page stack, on the recording platform.
 import { describe, expect, it } from 'vitest'
-import { releaseAndLogOut } from '../pagesCopy/user/set/logOut'
+import { releaseAndLogOut } from './logOut'
 import { holdBackStep } from '../platform/backStep'
 import { HANG } from '../test/fakeServer'
 import { createHarness, type Harness } from '../test/harness'

@@ -2,7 +2,7 @@
 // to the page stack. The bind and unbind calls bypass the request operation: no indicator, no 401
 // rule, answers unread.
 import { platform } from '../platform'
-import { findRoute, HOME_PATH } from '../routes'
+import { findRoute, HOME_PATH } from '../routeTable'
 import { confirmed } from './dialogs'
 import { navigator } from './pageStack'
 import { handlePushMessage, type PushActions } from './pushEvents'

@@ -2,7 +2,8 @@
 // notification, and a tapped notification opens its screen 300 ms later. Only a screen of the app,
 // the in-app web view with an http(s) address, or the home tab is ever opened.
 import type { PushMessage } from '../platform/types'
-import { withQuery } from './paths'
+import { webAddress } from '../platform/webAddress'
+import { withQuery } from '@/records/paths'
 import { parseUrl } from './query'
 
 export const UNTITLED = '新消息'
@@ -64,18 +65,10 @@ export function readPayload(payload: unknown): unknown {
   return unescaped.ok ? unescaped.value : payload
 }
 
-/** An http(s) address, or undefined for anything else (javascript:, data:, file:, an app path). */
-export function webAddress(url: unknown): string | undefined {
-  if (typeof url !== 'string' || !url.trim()) return undefined
-  try {
-    const { protocol } = new URL(url.trim())
-    return protocol === 'http:' || protocol === 'https:' ? url.trim() : undefined
-  } catch {
-    return undefined
-  }
-}
 
 /** Where a tap on a notification with this payload leads. */
+export { webAddress }
+
 export function tapTarget(payload: unknown, isScreen: (path: string) => boolean): Tap {
   const type = isRecord(payload) ? payload.type : undefined
   if (type === 'page') {

@@ -3,7 +3,7 @@
 // (LoadFailed.vue) until a read succeeds, and only the latest read of a reader fills the screen,
 // so a slow answer for a tab just left never lands in the one now chosen.
 import { computed, ref } from 'vue'
-import type { ApiPath, ReqOf, ResultOf } from './api'
+import type { ApiPath, ReqOf, ResultOf } from '@/records/endpoints'
 import { currentPage } from './page'
 import { axiosFromToken, TransportError } from './request'
 import { showtt } from './toast'

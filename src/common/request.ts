@@ -1,8 +1,8 @@
 // The one way to the business server.
 import { httpOne } from '../config'
 import { platform } from '../platform'
-import { endpointOf, type ApiPath, type ReqOf, type ResultOf } from './api'
-import { normaliseAnswer } from './api/contract'
+import { endpointOf, type ApiPath, type ReqOf, type ResultOf } from '@/records/endpoints'
+import { normaliseAnswer } from '@/records/api/contract'
 import { navigator } from './pageStack'
 
 export interface TransportAnswer {

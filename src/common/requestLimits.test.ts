@@ -6,7 +6,7 @@ import { installPlatform } from '../platform'
 import { createFakePlatform } from '../test/fakePlatform'
 import { testServer, DEMO, local, type TestServer } from '../../sandbox/testKit'
 import { TOO_MANY, TOO_MANY_PASSWORDS } from '../../sandbox/limits'
-import type { ApiPath } from './api'
+import type { ApiPath } from '@/records/endpoints'
 import { axiosFromToken, setTransport } from './request'
 
 const ONE = { max: 1, windowMs: 60_000 }

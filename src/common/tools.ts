@@ -1,10 +1,11 @@
 import { hasWx, isBarred, isPhoneNumber } from '../records/rules'
 import type { UserInfo } from '../records/types'
+import type { ScreenUrl } from '../routeTable'
 import { navigator } from './pageStack'
 import { axiosFromToken, TransportError } from './request'
 import { showtt } from './toast'
 import type { FreePath } from './acting'
-import type { ReqOf, ResultOf } from './api'
+import type { ReqOf, ResultOf } from '@/records/endpoints'
 
 const never = <T>() => new Promise<T>(() => undefined)
 
@@ -35,11 +36,11 @@ const freeCall = axiosFromToken as <P extends FreePath>(method: 'POST', path: P,
 
 export const tools = {
   axiosFromToken: freeCall,
-  goNext: (url: string) => navigator().push(url),
+  goNext: (url: ScreenUrl) => navigator().push(url),
   goBack: (count = 1) => navigator().back(count),
-  goSwitchTab: (url: string) => navigator().switchTab(url),
-  goReLaunch: (url: string) => navigator().reLaunch(url),
-  goReplace: (url: string) => navigator().replace(url),
+  goSwitchTab: (url: ScreenUrl) => navigator().switchTab(url),
+  goReLaunch: (url: ScreenUrl) => navigator().reLaunch(url),
+  goReplace: (url: ScreenUrl) => navigator().replace(url),
   showtt,
   isPhone,
   getIsUserLink: async () => hasWx(await currentUser()),

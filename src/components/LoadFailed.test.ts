@@ -1,7 +1,7 @@
 // A load that got no answer never poses as an empty list: the screen says "加载失败" quietly, and a
 // tap (or a pull-down, where the screen has one) asks again.
 import { describe, expect, it } from 'vitest'
-import type { ApiPath } from '@/common/api'
+import type { ApiPath } from '@/records/endpoints'
 import { FAIL, HANG } from '@/test/fakeServer'
 import { createHarness, type Harness } from '@/test/harness'
 

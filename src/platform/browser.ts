@@ -2,7 +2,7 @@
 // clearly marked sandbox stand-ins where it has none (payment, WeChat sign-in, share). A first
 // screen needs none of the UI: the toast, dialogs, the picture preview and the sandbox sheets load
 // on first use.
-import { afterPaint } from '../common/afterPaint'
+import { afterPaint } from './afterPaint'
 import { browserPush } from './browserPush'
 import { toastController, type ToastFace } from './toasts'
 import type { PaymentRequest, PickedImage, Platform } from './types'

@@ -1,6 +1,6 @@
 // The group chat's messages and how a card reads them.
 import * as v from 'valibot'
-import { id, num, rec, text } from '../common/api/fields'
+import { id, num, rec, text } from './api/fields'
 import { looseEq } from './rules'
 
 export const ChatMessage = rec({

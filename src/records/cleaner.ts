@@ -1,6 +1,6 @@
 // The cleaner console's records and its one rule: the colour of a room by its state text.
 import * as v from 'valibot'
-import { id, num, rec, text } from '../common/api/fields'
+import { id, num, rec, text } from './api/fields'
 
 export const CleaningTask = rec({
   id: id(),

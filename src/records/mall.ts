@@ -1,6 +1,6 @@
 // The points mall's records (goods, delivery addresses, points orders) and the small rules on them.
 import * as v from 'valibot'
-import { id, listOf, num, rec, text } from '../common/api/fields'
+import { id, listOf, num, rec, text } from './api/fields'
 import { looseEq } from './rules'
 
 export const Product = rec({

@@ -1,7 +1,7 @@
 // The store shop's records and the money on them. Prices arrive in yuan (numbers or numeric
 // texts); every sum is made in integer fen so that 3 × 0.1 is 0.3 and not 0.30000000000000004.
 import * as v from 'valibot'
-import { id, listOf, num, rec, text } from '../common/api/fields'
+import { id, listOf, num, rec, text } from './api/fields'
 import type { NumLike } from './types'
 
 export const ShopCategory = rec({ id: id(), name: text() })

@@ -2,7 +2,7 @@
 // server's own, abbreviations included. Every field may be missing; ids are sent back exactly as
 // they arrived; numbers that arrive as numeric texts are read as numbers.
 import * as v from 'valibot'
-import { id, idValue, listOf, num, numLike, numOrText, rec, text } from '../common/api/fields'
+import { id, idValue, listOf, num, numLike, numOrText, rec, text } from './api/fields'
 
 export type Id = number | string
 

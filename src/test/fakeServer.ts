@@ -1,5 +1,5 @@
 // A scripted business server for screen tests: answers per endpoint, every request recorded.
-import type { ApiPath, ApiResult, ReqOf, ResultOf } from '../common/api'
+import type { ApiPath, ApiResult, ReqOf, ResultOf } from '@/records/endpoints'
 import { TransportError, type Transport } from '../common/request'
 
 /** Answer that never arrives. */

@@ -1,4 +1,4 @@
-import type { ApiPath, ApiResult } from '@/common/api'
+import type { ApiPath, ApiResult } from '@/records/endpoints'
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { PAGE_KEY } from '@/common/page'

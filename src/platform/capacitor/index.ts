@@ -1,6 +1,6 @@
 // The seam inside the native shell: the phone's own services through Capacitor's plugins, the
 // vendors' SDKs through our bridge, and the same in-page UI as the browser (toast, dialogs, preview).
-import { webAddress } from '../../common/pushEvents'
+import { webAddress } from '../webAddress'
 import { browserPlatform } from '../browser'
 import type { Platform } from '../types'
 import { pickPhoto } from './camera'

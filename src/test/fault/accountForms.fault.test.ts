@@ -1,4 +1,4 @@
-import { answers, submit } from './signinForms'
+import { answers, submit } from './accountFixtures'
 import { faultSuite } from './faultSuite'
 
 faultSuite('account forms', [

@@ -1,4 +1,4 @@
-import { bookingAnswers as answers } from './fixtures'
+import { bookingAnswers as answers } from './bookingFixtures'
 import { faultSuite } from './faultSuite'
 
 faultSuite('booking', [

@@ -1,6 +1,6 @@
 // Well-formed answers of the carpool screens.
 import type { Harness } from '../harness'
-import { ok, rows, shop, user } from './fixtures'
+import { ok, rows, shop, user } from './bookingFixtures'
 
 const types = [
   { id: 1, name: '麻将', children: [{ id: 11, name: '广东麻将', maxNum: 4 }] },

@@ -1,5 +1,5 @@
 import { faultSuite } from './faultSuite'
-import { gameRoomAnswers as answers, post, report, tap } from './gameroomFixtures'
+import { gameRoomAnswers as answers, post, report, tap } from './gameRoomFixtures'
 
 faultSuite('chat', [
   {

@@ -3,8 +3,8 @@
 // its controls still answer taps.
 import fc from 'fast-check'
 import { describe, expect, inject, it } from 'vitest'
-import type { ApiPath } from '../../common/api'
-import { setMismatchReporter } from '../../common/api/normalise'
+import type { ApiPath } from '@/records/endpoints'
+import { setMismatchReporter } from '@/records/api/normalise'
 import { findRoute } from '../../routes'
 import { createHarness, destroyHarness, type Harness } from '../harness'
 import { captureConsole, releaseConsole } from '../console'

@@ -3,7 +3,7 @@
 // that most of them get past the envelope and reach the screen.
 import fc from 'fast-check'
 import type { GenericSchema } from 'valibot'
-import { endpointOf } from '../../common/api'
+import { endpointOf } from '@/records/endpoints'
 import type { HttpReply } from '../fakeServer'
 
 type Node = GenericSchema & {

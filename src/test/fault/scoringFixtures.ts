@@ -1,6 +1,6 @@
 // Well-formed answers of the scoring screens, beside the booking ones.
 import type { Harness } from '../harness'
-import { bookingAnswers, ok, rows } from './fixtures'
+import { bookingAnswers, ok, rows } from './bookingFixtures'
 
 export const member = (id: number, userId: number, role: number, nickName: string, totalPoints: number, tyhStatus = 1) => ({
   id,

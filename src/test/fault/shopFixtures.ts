@@ -1,5 +1,5 @@
 // Well-formed answers of the store shop and the wallet.
-import { ok, rows, shop, user } from './fixtures'
+import { ok, rows, shop, user } from './bookingFixtures'
 
 const tea = {
   id: 101,

@@ -1,9 +1,0 @@
-import * as v from 'valibot'
-import { BoardMessage } from '../../records/board'
-import { ep, reqId, reqNum, reqText } from './index'
-
-export const boardEndpoints = {
-  'promsgboard/list': ep(v.object({ zjId: reqId(), isRead: reqNum() }), undefined, BoardMessage),
-  'promsgboard/add': ep(v.object({ zjId: reqId(), content: reqText(2000) })),
-  'promsgboard/report': ep(v.object({ businessId: reqId(), reason: reqText(400) })),
-}
