@@ -32,6 +32,8 @@ function make() {
         show: state.show,
         title: o.title,
         message: o.content,
+        // Vant points its dialog's label at an element id made of the text itself, which is none.
+        'aria-label': o.title || o.content,
         showCancelButton: o.showCancel ?? true,
         confirmButtonText: o.confirmText ?? '确定',
         cancelButtonText: o.cancelText ?? '取消',
