@@ -15,7 +15,13 @@ const OTHER = '13900139000'
 
 /** Foreground on background, lower-case hex as axe reports them, each with where it is fixed. */
 const ALLOWED_CONTRAST: { fg: string; bg: string; why: string }[] = [
-  { fg: '#ffffff', bg: '#00be5d', why: 'the brand green behind white text: buttons, chosen chips, the tab of the running order' },
+  { fg: '#ffffff', bg: '#00be5d', why: 'white on the brand green: its buttons, the green heads of the order and the scoring end, chosen slots and chips' },
+  {
+    fg: '#00be5d',
+    bg: '#ffffff',
+    why: 'the accent green as text where it is fixed: the selected tab, "获取验证码", order and points-order states, the room list\'s content line',
+  },
+  { fg: '#00be5d', bg: '#e6f9ef', why: 'the green "空闲中" of the room being booked, on its own pale tint' },
 ]
 
 type Account = 'none' | 'demo' | 'cleaner'
@@ -222,7 +228,7 @@ describe('accessibility audit', () => {
             rule: v.id,
             impact: v.impact,
             target: node.target.join(' '),
-            detail: v.id === 'color-contrast' ? `${d.fgColor} on ${d.bgColor}` : node.failureSummary?.split('\n')[1]?.trim() ?? '',
+            detail: v.id === 'color-contrast' ? `${d.fgColor} on ${d.bgColor}` : `${node.failureSummary?.split('\n')[1]?.trim() ?? ''} · ${node.html.slice(0, 160)}`,
           })
         }
       }

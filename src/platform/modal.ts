@@ -37,7 +37,7 @@ function make() {
         showCancelButton: o.showCancel ?? true,
         confirmButtonText: o.confirmText ?? '确定',
         cancelButtonText: o.cancelText ?? '取消',
-        confirmButtonColor: o.confirmColor ?? '#00BE5D',
+        confirmButtonColor: o.confirmColor ?? 'var(--color-brand-text)',
         cancelButtonColor: o.cancelColor,
         closeOnPopstate: false,
         // Above the screens' own pop-ups, as a phone's system dialog is (one may open beneath it).
