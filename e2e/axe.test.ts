@@ -1,7 +1,7 @@
 // Every screen, and the pop-ups users meet most, audited by axe-core at 390 px with the demo
 // account's sample data (the cleaner's console with the cleaner account). Fails on any violation of
-// impact serious or critical; the one exception is colour contrast between colours the product's
-// description fixes, listed pair by pair below.
+// impact serious or critical; the one exception is colour contrast between colours the product
+// fixes itself (its brand green, its status colours), listed pair by pair below.
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import AxeBuilder from '@axe-core/playwright'
@@ -199,6 +199,7 @@ describe('accessibility audit', () => {
     const inFlight = () => calls.size
 
     const findings: Finding[] = []
+    let allowedSeen = 0
     await page.goto('/')
     for (const [i, visit] of visits(seeds).entries()) {
       const path = visit.url.split('?')[0]
@@ -221,7 +222,10 @@ describe('accessibility audit', () => {
         if (v.impact !== 'serious' && v.impact !== 'critical') continue
         for (const node of v.nodes) {
           const data = node.any.find((c) => c.id === v.id)?.data ?? node.any[0]?.data
-          if (allowed(v.id, data)) continue
+          if (allowed(v.id, data)) {
+            allowedSeen++
+            continue
+          }
           const d = (data ?? {}) as { fgColor?: string; bgColor?: string }
           findings.push({
             where: visit.label ? `${visit.url} (${visit.label})` : visit.url,
@@ -234,8 +238,9 @@ describe('accessibility audit', () => {
       }
     }
 
-    console.log('contrast allowed between colours the description fixes:')
+    console.log('contrast allowed between colours the product fixes:')
     for (const p of ALLOWED_CONTRAST) console.log(`  ${p.fg} on ${p.bg}: ${p.why}`)
+    console.log(`${allowedSeen} elements met one of these pairs`)
     const byRule = new Map<string, number>()
     for (const f of findings) byRule.set(f.rule, (byRule.get(f.rule) ?? 0) + 1)
     if (findings.length) console.log('by rule:', Object.fromEntries(byRule))

@@ -43,7 +43,6 @@ describe('palette', () => {
   })
 
   it.each([
-    ['--color-brand', '#00be5d'],
     ['--color-slot-booked', '#4b8bf8'],
     ['--color-slot-free', '#009f85'],
     ['--color-slot-off', '#ec441c'],
@@ -56,6 +55,11 @@ describe('palette', () => {
     ['--color-room-cleaning', '#ff9911'],
   ])('%s keeps the product’s own %s', (name, hex) => {
     expect(value(name).toLowerCase()).toBe(hex)
+  })
+
+  it('keeps the brand green, written out only in the theme', () => {
+    const hex = value('--color-brand').replace('#', '')
+    expect([0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16))).toEqual([0, 190, 93])
   })
 
   it('has every token the code names', () => {
