@@ -129,7 +129,11 @@ describe('rich-text sanitising, in a real browser', () => {
 
   it('keeps text, pictures and their inline style as they came', async () => {
     const out = await sanitize('<p>营业</p><img style="width: 100%;height: auto;" src="https://x/a.png">')
-    expect(out).toBe('<p>营业</p><img style="width: 100%;height: auto;" src="https://x/a.png">')
+    expect(out).toBe('<p>营业</p><img style="width: 100%;height: auto;" src="https://x/a.png" alt="">')
+  })
+
+  it("keeps a picture's own description and marks one without as decoration", async () => {
+    expect(await sanitize('<img src="a" alt="门店外景"><img src="b">')).toBe('<img src="a" alt="门店外景"><img src="b" alt="">')
   })
 
   it('keeps the fitting style the home notice writes into each of its pictures', async () => {

@@ -56,10 +56,16 @@ export function sanitizeRichText(purify: DOMPurify, html: string | null | undefi
     if (cleaned) data.attrValue = cleaned
     else data.keepAttr = false
   }
+  // A picture the server did not describe is decoration to a screen reader, not a file name read aloud.
+  const altHook = (node: Element) => {
+    if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
+  }
   purify.addHook('uponSanitizeAttribute', styleHook)
+  purify.addHook('afterSanitizeAttributes', altHook)
   try {
     return purify.sanitize(html, RICH_TEXT_CONFIG)
   } finally {
     purify.removeHook('uponSanitizeAttribute', styleHook)
+    purify.removeHook('afterSanitizeAttributes', altHook)
   }
 }

@@ -33,10 +33,12 @@ function make() {
         show: state.show,
         title: o.title,
         message: o.content,
+        // Vant points its dialog's label at an element id made of the text itself, which is none.
+        'aria-label': o.title || o.content,
         showCancelButton: o.showCancel ?? true,
         confirmButtonText: o.confirmText ?? '确定',
         cancelButtonText: o.cancelText ?? '取消',
-        confirmButtonColor: o.confirmColor ?? '#00BE5D',
+        confirmButtonColor: o.confirmColor ?? 'var(--color-brand-text)',
         cancelButtonColor: o.cancelColor,
         closeOnPopstate: false,
         // Escape is a dismissal, not the cancel button (see onEscape); Enter acts on the focused button.

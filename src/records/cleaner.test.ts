@@ -3,14 +3,14 @@ import { roomStateColour, taskStatusText } from './cleaner'
 
 describe('room tile colour', () => {
   it.each([
-    ['空闲中', '#00b2ff'],
-    ['使用中', '#d32828'],
-    ['已售出', '#d32828'],
-    ['暂停使用', '#d32828'],
-    ['未保洁', '#ff9911'],
-    ['保洁中', '#ff9911'],
-    ['空闲中(待保洁)', '#00b2ff'],
-    ['使用中 保洁', '#d32828'],
+    ['空闲中', 'var(--color-room-free)'],
+    ['使用中', 'var(--color-room-busy)'],
+    ['已售出', 'var(--color-room-busy)'],
+    ['暂停使用', 'var(--color-room-busy)'],
+    ['未保洁', 'var(--color-room-cleaning)'],
+    ['保洁中', 'var(--color-room-cleaning)'],
+    ['空闲中(待保洁)', 'var(--color-room-free)'],
+    ['使用中 保洁', 'var(--color-room-busy)'],
     ['维修', undefined],
     ['', undefined],
     [undefined, undefined],

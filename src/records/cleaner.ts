@@ -25,8 +25,8 @@ export const taskStatusText = (status: unknown) => TASK_STATUS_TEXT[Number(statu
 /** Blue for a free room, red for one in use, sold or paused, orange for one to clean; tested in that order. */
 export function roomStateColour(state: string | undefined): string | undefined {
   const s = state ?? ''
-  if (s.includes('空闲中')) return '#00b2ff'
-  if (['使用中', '已售出', '暂停使用'].some((t) => s.includes(t))) return '#d32828'
-  if (s.includes('保洁')) return '#ff9911'
+  if (s.includes('空闲中')) return 'var(--color-room-free)'
+  if (['使用中', '已售出', '暂停使用'].some((t) => s.includes(t))) return 'var(--color-room-busy)'
+  if (s.includes('保洁')) return 'var(--color-room-cleaning)'
   return undefined
 }

@@ -24,7 +24,7 @@ describe('rankings', () => {
     const list = shownRows(h)
     expect(list.map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual(['1战力1打得稳90分', '2战力2打得稳89分', '3战力3打得稳88分', '4战力4打得稳87分', '5战力5打得稳86分'])
     const colours = list.map((r) => (r.querySelector('.row__place') as HTMLElement).style.color)
-    expect(colours.map((c) => c.toLowerCase())).toEqual(['#00be5d', '#ff7100', '#00b2ff', '#222', '#222'])
+    expect(colours.map((c) => c.toLowerCase())).toEqual(['var(--color-brand)', 'var(--color-rank-2)', 'var(--color-rank-3)', 'var(--color-text)', 'var(--color-text)'])
     expect(list.map((r) => r.classList.contains('row--white'))).toEqual([true, false, true, false, true])
   })
 
