@@ -75,6 +75,7 @@ describe('user centre entries', () => {
     ['保洁端入口', 'pagesCopy/clearn/login'],
     ['历史拼车', 'pagesCopy/user/history'],
     ['黑名单', 'pagesCopy/user/blackList'],
+    ['排行榜', 'pagesCopy/community/rank'],
   ])('"%s" pushes %s', async (label, url) => {
     const h = createHarness()
     h.server.on('prouser/getById', { code: 200, data: ME })
