@@ -1,6 +1,7 @@
 // Screenshot of one screen against a fresh sandbox: npx tsx scripts/shot.ts '#/pagesCopy/index/choseRoom?id=1' /tmp/x.png
 //   [--signed-out] [--width=390] [--wait=1500] [--outside] (tap outside a pop-up first) [--click=TEXT …] (tap texts in turn)
 //   [--then=MS] (wait after the last tap, e.g. for a follow-up that reloads) [--cleaner] (signed in as the sample cleaner)
+//   [--goto=HASH] (after the taps, open another screen: what the taps did, seen from there)
 //   [--order=HOURS_AGO] (a paid 4-hour order of the demo user in room 1 that started that many hours ago; the page's
 //   hash may use {orderId})
 // Builds the app into a private folder first unless --dist=DIR names a build.
@@ -65,6 +66,11 @@ for (const text of flags.filter((f) => f.startsWith('--click=')).map((f) => f.sl
   await page.waitForTimeout(700)
 }
 await page.waitForTimeout(Number(flag('then') ?? 0))
+const next = flags.find((f) => f.startsWith('--goto='))?.slice(7)
+if (next) {
+  await page.goto(url + '/' + next)
+  await page.waitForTimeout(Number(flag('wait') ?? 1500))
+}
 await page.screenshot({ path: out })
 console.log(out)
 await browser.close()
