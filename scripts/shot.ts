@@ -1,5 +1,7 @@
 // Screenshot of one screen against a fresh sandbox: npx tsx scripts/shot.ts '#/pagesCopy/index/choseRoom?id=1' /tmp/x.png
 //   [--signed-out] [--width=390] [--wait=1500] [--outside] (tap outside a pop-up first) [--click=TEXT …] (tap texts in turn)
+//   [--then=MS] (wait after the last tap, e.g. for a follow-up that reloads) [--cleaner] (signed in as the sample cleaner)
+//   [--goto=HASH] (after the taps, open another screen: what the taps did, seen from there)
 //   [--order=HOURS_AGO] (a paid 4-hour order of the demo user in room 1 that started that many hours ago; the page's
 //   hash may use {orderId})
 // Builds the app into a private folder first unless --dist=DIR names a build.
@@ -31,7 +33,11 @@ const page = await context.newPage()
 page.on('pageerror', (e) => console.error('[page error]', e.message))
 page.on('console', (m) => m.type() === 'error' && console.error('[console]', m.text()))
 await page.goto(url + '/')
-if (!flag('signed-out')) {
+if (flag('cleaner')) {
+  const res = await fetch(url + '/prod-api/api/login/login2', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: '13600136000', password: 'clean123' }) })
+  const { data } = (await res.json()) as { data: { token: string } }
+  await page.evaluate((t) => localStorage.setItem('token', t), data.token)
+} else if (!flag('signed-out')) {
   const res = await fetch(url + '/sandbox/test/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: '13800138000' }) })
   const { token } = (await res.json()) as { token: string }
   await page.evaluate((t) => localStorage.setItem('token', t), token)
@@ -58,6 +64,12 @@ if (flag('outside')) {
 for (const text of flags.filter((f) => f.startsWith('--click=')).map((f) => f.slice(8))) {
   await page.locator('section.page:visible, .van-popup:visible, .van-dialog:visible').getByText(text, { exact: true }).last().click()
   await page.waitForTimeout(700)
+}
+await page.waitForTimeout(Number(flag('then') ?? 0))
+const next = flags.find((f) => f.startsWith('--goto='))?.slice(7)
+if (next) {
+  await page.goto(url + '/' + next)
+  await page.waitForTimeout(Number(flag('wait') ?? 1500))
 }
 await page.screenshot({ path: out })
 console.log(out)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   depositMark,
   depositValue,
-  durationText,
+  hoursText,
   findType,
   gameShareCard,
   offeredGroups,
@@ -10,31 +10,75 @@ import {
   popupDeposit,
   rowAvatars,
   smokingIcon,
-  startText,
+  seatsLeft,
+  seatsText,
   typeColumns,
   typeLabel,
+  typeSeats,
+  whenText,
 } from './carpool'
 import type { GameType } from './types'
 
 describe('game display rules', () => {
+  // the present moment: Friday 7 March 2025, 13:10 local time
+  const NOW = new Date(2025, 2, 7, 13, 10).getTime()
   it.each([
-    [{ hdTimeType: 1, hdTime: '2025-10-20 19:30:00' }, '满人就开'],
-    [{ hdTimeType: '1', hdTime: '' }, '满人就开'],
-    [{ hdTimeType: 2, hdTime: '2025-10-20 19:30:00' }, '20号19:30'],
-    [{ hdTimeType: '2', hdTime: '2025-03-07 09:05:00' }, '07号09:05'],
-    [{ hdTimeType: 2, hdTime: '' }, ''],
-    [{ hdTimeType: 2 }, ''],
-    [{ hdTime: '2025-10-20 19:30:00' }, '20号19:30'],
-  ])('start of %o is "%s"', (game, text) => {
-    expect(startText(game)).toBe(text)
+    ['starts when full, whatever its time', { hdTimeType: 1, hdTime: '2025-03-07 19:30:00' }, '满人就开'],
+    ['starts when full, mode as text', { hdTimeType: '1', hdTime: '' }, '满人就开'],
+    ['later today', { hdTimeType: 2, hdTime: '2025-03-07 19:30:00' }, '今天 19:30'],
+    ['earlier today, minutes padded', { hdTimeType: '2', hdTime: '2025-03-07 09:05:00' }, '今天 09:05'],
+    ['tomorrow just after midnight', { hdTimeType: 2, hdTime: '2025-03-08 00:00:00' }, '明天 00:00'],
+    ['the day after tomorrow', { hdTimeType: 2, hdTime: '2025-03-09 14:00:00' }, '后天 14:00'],
+    ['yesterday', { hdTimeType: 2, hdTime: '2025-03-06 23:59:00' }, '昨天 23:59'],
+    ['later this year', { hdTimeType: 2, hdTime: '2025-10-20 19:30:00' }, '10月20日 19:30'],
+    ['across the new year', { hdTimeType: 2, hdTime: '2026-01-02 08:00:00' }, '2026年1月2日 08:00'],
+    ['a time without seconds', { hdTimeType: 2, hdTime: '2025-03-12 19:30' }, '3月12日 19:30'],
+    ['no start mode reads the time', { hdTime: '2025-03-08 19:30:00' }, '明天 19:30'],
+    ['an empty time', { hdTimeType: 2, hdTime: '' }, ''],
+    ['no time', { hdTimeType: 2 }, ''],
+    ['a time that is no date', { hdTimeType: 2, hdTime: '2025-13-40 25:00:00' }, ''],
+  ])('start %s: "%s"', (_, game, text) => {
+    expect(whenText(game, NOW)).toBe(text)
+  })
+
+  it('names the days by the calendar, not by 24-hour spans', () => {
+    const lateNight = new Date(2025, 2, 7, 23, 50).getTime()
+    expect(whenText({ hdTimeType: 2, hdTime: '2025-03-08 00:10:00' }, lateNight)).toBe('明天 00:10')
+    expect(whenText({ hdTimeType: 2, hdTime: '2025-03-08 23:00:00' }, new Date(2025, 2, 7, 0, 5).getTime())).toBe('明天 23:00')
   })
 
   it.each([
-    [4, '4h'],
-    ['5', '5h'],
+    [4, '4小时'],
+    ['5', '5小时'],
+    [1.5, '1.5小时'],
+    [0, ''],
+    [-2, ''],
+    ['abc', ''],
     [undefined, ''],
+    [null, ''],
     ['', ''],
-  ])('duration %o is "%s"', (hdsc, text) => expect(durationText(hdsc)).toBe(text))
+  ])('duration %o is "%s"', (hdsc, text) => expect(hoursText(hdsc)).toBe(text))
+
+  it.each([
+    ['seats and joined', { maxNum: 4, nowNum: 2 }, undefined, 2, '剩2位'],
+    ['numbers given as texts', { maxNum: '4', nowNum: '3' }, undefined, 1, '剩1位'],
+    ['full', { maxNum: 4, nowNum: 4 }, undefined, 0, '已满'],
+    ['more joined than seats', { maxNum: 3, nowNum: 4 }, undefined, 0, '已满'],
+    ['no count: the members listed', { maxNum: 4, proZjUserList: [{}, {}, {}] }, undefined, 1, '剩1位'],
+    ['no seats: the type\'s seat count', { nowNum: 1 }, 4, 3, '剩3位'],
+    ['the game\'s own seats win over the type\'s', { maxNum: 3, nowNum: 1 }, 4, 2, '剩2位'],
+    ['no seats anywhere', { nowNum: 1 }, undefined, null, ''],
+    ['no count and no members', { maxNum: 4 }, undefined, null, ''],
+    ['seats that are no count', { maxNum: 'x', nowNum: 1 }, undefined, null, ''],
+  ])('seats left, %s', (_, game, type, left, text) => {
+    expect(seatsLeft(game, type)).toBe(left)
+    expect(seatsText(game, type)).toBe(text)
+  })
+
+  it('finds a type\'s seat count by id in any group', () => {
+    const groups = [{ id: 1, children: [{ id: 11, maxNum: 4 }] }, { id: 2, children: [{ id: 21, maxNum: 3 }] }]
+    expect([typeSeats(groups, 21), typeSeats(groups, '11'), typeSeats(groups, 99), typeSeats(groups, undefined)]).toEqual([3, 4, undefined, undefined])
+  })
 
   it.each([
     ['有烟', 'smoke'],

@@ -1,20 +1,77 @@
 // How a carpool game shows on its cards and in its detail, and the two-level type picker.
 import { withQuery } from './paths'
+import { parseMoment } from './moment'
 import { depositTexts, looseEq } from './rules'
 import type { Game, GameMember, GameType, GameTypeChild, Id } from './types'
 
 export const FULL_START = '满人就开'
 
-/** "满人就开", or day and time of `hdTime` ("2025-10-20 19:30:00" → "20号19:30"). */
-export function startText(game: Pick<Game, 'hdTimeType' | 'hdTime'>): string {
+const DAY_WORDS: Record<number, string> = { [-1]: '昨天', 0: '今天', 1: '明天', 2: '后天' }
+const two = (n: number) => String(n).padStart(2, '0')
+const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()
+
+/**
+ * The start as a person reads it, against the present moment `now`: "满人就开", "今天 19:30",
+ * "明天 14:00", "3月8日 19:30", with the year when it is another year; nothing when `hdTime` is no date.
+ */
+export function whenText(game: Pick<Game, 'hdTimeType' | 'hdTime'>, now: number): string {
   if (looseEq(game.hdTimeType, 1)) return FULL_START
-  const time = typeof game.hdTime === 'string' ? game.hdTime : ''
-  return time.slice(8, 16).replace(' ', '号')
+  const at = parseMoment(game.hdTime)
+  if (at === null) return ''
+  const d = new Date(at)
+  const today = new Date(now)
+  const clock = `${two(d.getHours())}:${two(d.getMinutes())}`
+  // rounded: a day across a daylight-saving change is 23 or 25 hours long
+  const days = Math.round((midnight(d) - midnight(today)) / 86_400_000)
+  if (DAY_WORDS[days]) return `${DAY_WORDS[days]} ${clock}`
+  const date = `${d.getMonth() + 1}月${d.getDate()}日`
+  return d.getFullYear() === today.getFullYear() ? `${date} ${clock}` : `${d.getFullYear()}年${date} ${clock}`
 }
 
-/** `hdsc` hours as "4h"; nothing when the game has no duration. */
-export function durationText(hdsc: unknown): string {
-  return hdsc === undefined || hdsc === null || hdsc === '' ? '' : `${String(hdsc)}h`
+const hours = (hdsc: unknown): number | null => {
+  if (hdsc === null || hdsc === '' || (typeof hdsc !== 'number' && typeof hdsc !== 'string')) return null
+  const n = Number(hdsc)
+  return Number.isFinite(n) && n > 0 ? n : null
+}
+
+/** `hdsc` as "4小时"; nothing when the game has no usable duration. */
+export function hoursText(hdsc: unknown): string {
+  const n = hours(hdsc)
+  return n === null ? '' : `${n}小时`
+}
+
+const count = (v: unknown): number | null => {
+  if (v === null || v === '' || (typeof v !== 'number' && typeof v !== 'string')) return null
+  const n = Number(v)
+  return Number.isInteger(n) && n >= 0 ? n : null
+}
+
+/**
+ * Seats still free: the game's seats (`maxNum`, else its type's seat count) less those taken
+ * (`nowNum`, else the members listed); null when the record does not tell.
+ */
+export function seatsLeft(game: Pick<Game, 'maxNum' | 'nowNum' | 'proZjUserList'>, typeSeats?: unknown): number | null {
+  const seats = count(game.maxNum) || count(typeSeats) || null
+  const taken = count(game.nowNum) ?? (Array.isArray(game.proZjUserList) ? game.proZjUserList.length : null)
+  if (seats === null || taken === null) return null
+  return Math.max(0, seats - taken)
+}
+
+/** "剩2位", "已满", or nothing when the record does not tell. */
+export function seatsText(game: Pick<Game, 'maxNum' | 'nowNum' | 'proZjUserList'>, typeSeats?: unknown): string {
+  const left = seatsLeft(game, typeSeats)
+  if (left === null) return ''
+  return left === 0 ? '已满' : `剩${left}位`
+}
+
+/** The seat count of a game's type in the picker's groups, or undefined. */
+export function typeSeats(groups: GameType[], typeId: Id | undefined): number | undefined {
+  if (typeId === undefined || typeId === '') return undefined
+  for (const g of groups) {
+    const child = (g.children ?? []).find((c) => looseEq(c.id, typeId))
+    if (child) return Number(child.maxNum) || undefined
+  }
+  return undefined
 }
 
 export type SmokingIcon = 'smoke' | 'noSmoke' | null

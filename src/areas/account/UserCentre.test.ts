@@ -73,8 +73,10 @@ describe('user centre entries', () => {
     ['积分商城', 'pagesCopy/user/scoreShop'],
     ['招商加盟', 'pagesCopy/user/inputJoinInfo'],
     ['保洁端入口', 'pagesCopy/clearn/login'],
+    ['我的拼车', 'pagesCopy/community/myInitiate'],
     ['历史拼车', 'pagesCopy/user/history'],
     ['黑名单', 'pagesCopy/user/blackList'],
+    ['排行榜', 'pagesCopy/community/rank'],
   ])('"%s" pushes %s', async (label, url) => {
     const h = createHarness()
     h.server.on('prouser/getById', { code: 200, data: ME })

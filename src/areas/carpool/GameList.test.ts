@@ -11,7 +11,7 @@ const TYPES: GameType[] = [
   { id: 3, name: '扑克', children: [{ id: 31, name: '斗地主', maxNum: 3 }] },
 ]
 const avatars = (n: number) => Array.from({ length: n }, (_, i) => ({ userImage: `https://x/u${i}.png`, userLevel: 'LV1' }))
-const ROW: Game = { id: 7, name: '周末局', typeName: '广东麻将', hdTimeType: 2, hdTime: '2025-03-08 19:30:00', hdsc: 4, xyType: '无烟', yjType: 2, shopTitle: '福田店', joinStatus: 1, userList: avatars(6) }
+const ROW: Game = { id: 7, name: '周末局', typeName: '广东麻将', hdTimeType: 2, hdTime: '2025-03-08 19:30:00', hdsc: 4, xyType: '无烟', yjType: 2, shopTitle: '福田店', joinStatus: 1, maxNum: 4, nowNum: 3, userList: avatars(6) }
 const DETAIL: Game = {
   ...ROW,
   yjPrice: 20,
@@ -53,8 +53,9 @@ describe('carpool tab: loading and refreshing', () => {
     expect(h.text()).toContain('文明拼车')
     expect(rows(h)).toHaveLength(1)
     const row = rows(h)[0]
-    expect(row.textContent).toContain('08号19:30')
-    expect(row.textContent).toContain('4h')
+    expect(row.textContent).toContain('明天 19:30')
+    expect(row.textContent).toContain('4小时')
+    expect(row.querySelector('[data-testid=seats]')?.textContent).toBe('剩1位')
     expect(row.textContent).toContain('🈶')
     expect(row.querySelectorAll('.user-avatar')).toHaveLength(4)
     expect(row.querySelector('[aria-label=无烟]')).not.toBeNull()
@@ -95,17 +96,16 @@ describe('carpool tab: loading and refreshing', () => {
     expect(h.server.calls('prozj2/getByUserNow').length - nowBefore).toBe(6)
   })
 
-  it('hides the floating card once the server stops answering a current game', async () => {
+  it('drops the own game\'s card once the server stops answering a current game', async () => {
     const h = setup({ now: NOW_GAME })
     await h.open('pages/community/community')
     const card = h.screen().querySelector('[data-testid=now-card]')
     expect(card?.querySelectorAll('.user-avatar')).toHaveLength(2)
     expect(card?.querySelector('.van-badge')?.textContent).toBe('3')
-    expect(h.has('发起')).toBe(false)
     h.server.on('prozj2/getByUserNow', { code: 200 })
     await h.advance(5000)
     expect(h.screen().querySelector('[data-testid=now-card]')).toBeNull()
-    expect(h.has('发起')).toBe(true)
+    expect(h.has('我的拼车')).toBe(false)
   })
 
   it('keeps the shown games when a refresh is refused, and shows "加载失败" when the first load gets no answer', async () => {
@@ -207,7 +207,7 @@ describe('carpool tab: the detail pop-up', () => {
     expect(h.server.calls('prozj2/getById')).toEqual([{ id: '7' }])
     expect(isOpen('detail-popup')).toBe(true)
     const text = h.text()
-    for (const piece of ['活动详情', '麻将类型广东麻将', '活动时间08号19:30', '时长4', '定金20', '是否吸烟无烟', '门店名称福田店', '立即报名']) expect(text).toContain(piece)
+    for (const piece of ['活动详情', '麻将类型广东麻将', '活动时间明天 19:30', '时长4小时', '定金20', '是否吸烟无烟', '门店名称福田店', '立即报名']) expect(text).toContain(piece)
     const members = [...document.querySelectorAll('[data-testid=detail-member]')].map((m) => m.textContent?.replace(/\s+/g, ''))
     expect(members).toEqual(['车头车头老张已付已付定金', '小李未付未付定金踢出', '阿花已退已原路退回踢出'])
     expect(document.querySelector('.detail__badge--red')?.textContent).toBe('未付')
@@ -331,7 +331,51 @@ describe('carpool tab: signing up', () => {
   })
 })
 
+describe('carpool tab: the own game and the others', () => {
+  const mine: Game = { ...ROW, id: 9, name: '我的局', joinStatus: 2, proZjUserList: [{ id: 1 }, { id: 2 }] }
+  const other: Game = { ...ROW, id: 8, name: '别人的局' }
+
+  it('draws the own game once, above the list, and the other games below it', async () => {
+    const h = setup({ rows: [other, mine], now: mine })
+    await h.open('pages/community/community')
+    expect(rows(h).map((r) => r.querySelector('.game-card__name')?.textContent)).toEqual(['别人的局'])
+    const cards = [...h.screen().querySelectorAll('.game-card__name')].map((n) => n.textContent)
+    expect(cards).toEqual(['我的局', '别人的局'])
+    expect(h.has('附近拼车')).toBe(true)
+  })
+
+  it('says there are no other games when the list holds only the own one', async () => {
+    const h = setup({ rows: [mine], now: mine })
+    await h.open('pages/community/community')
+    expect(rows(h)).toHaveLength(0)
+    expect(h.has('附近暂无其他拼车')).toBe(true)
+    expect(h.has('附近拼车')).toBe(false)
+  })
+
+  it('counts seats from the type when the row carries none', async () => {
+    const h = setup({ rows: [{ ...ROW, typeId: 31, maxNum: undefined, nowNum: 1 }] })
+    await h.open('pages/community/community')
+    expect(rows(h)[0].querySelector('[data-testid=seats]')?.textContent).toBe('剩2位')
+  })
+
+  it('a full game says so', async () => {
+    const h = setup({ rows: [{ ...ROW, nowNum: 4 }] })
+    await h.open('pages/community/community')
+    expect(rows(h)[0].querySelector('[data-testid=seats]')?.textContent).toBe('已满')
+  })
+})
+
 describe('carpool tab: starting and the room', () => {
+  it('"发起" stays while the user is in a game and says why it opens nothing', async () => {
+    const h = setup({ now: NOW_GAME })
+    await h.open('pages/community/community')
+    const before = h.server.calls('prouser/getById').length
+    await h.click('发起')
+    expect(h.platform.lastToast()).toBe('您已在拼车中，请先退出当前拼车')
+    expect(h.topPath).toBe('pages/community/community')
+    expect(h.server.calls('prouser/getById')).toHaveLength(before)
+  })
+
   it('"发起" runs the checks and opens the form', async () => {
     const h = setup()
     await h.open('pages/community/community')

@@ -89,7 +89,7 @@ describe('my games', () => {
     await h.click('查看详情')
     expect(h.server.calls('prozj2/getById')).toEqual([{ id: 5 }])
     const pop = document.querySelector<HTMLElement>('[data-testid=game-popup]')!
-    for (const part of ['活动详情', '麻将类型', '广东麻将', '活动时间', '20号19:30', '时长', '定金', '20', '是否吸烟', '无烟', '门店名称', '参与用户', '车头', '微信号:wx2']) {
+    for (const part of ['活动详情', '麻将类型', '广东麻将', '活动时间', '10月20日 19:30', '时长', '4小时', '定金', '20', '是否吸烟', '无烟', '门店名称', '参与用户', '车头', '微信号:wx2']) {
       expect(pop.textContent).toContain(part)
     }
     const members = [...pop.querySelectorAll<HTMLElement>('[data-testid=popup-member]')]

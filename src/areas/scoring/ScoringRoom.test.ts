@@ -133,6 +133,17 @@ describe('the remaining time', () => {
   })
 })
 
+describe('the way to the rankings', () => {
+  it.each([
+    ['a running table, from its row of entries', running, '[data-testid=rank-entry]'],
+    ['no table, from the empty state', null, '[data-testid=rank-link]'],
+  ])('%s', async (_, table, selector) => {
+    const h = await openRoom(table)
+    await h.click(h.screen().querySelector(selector)!)
+    expect(h.stackPaths().slice(-2)).toEqual(['pages/room/room', 'pagesCopy/community/rank'])
+  })
+})
+
 describe('polling', () => {
   it('reloads every 5000 ms, once, after any number of returns from the log and pulls', async () => {
     const h = await openRoom()

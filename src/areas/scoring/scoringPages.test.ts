@@ -36,11 +36,11 @@ describe('score log', () => {
     expect(h.screen().querySelectorAll('[data-testid=log-row]')).toHaveLength(1)
   })
 
-  it('an empty log shows nothing; a refusal shows the message', async () => {
+  it('an empty log says so and draws no row; a refusal shows the message', async () => {
     const h = createHarness({ token: 'tok' })
     h.server.on('proorderjf/listPoints', { code: 200, rows: [] })
     await h.open('pagesCopy/room/scoreLog?id=55')
-    expect(h.screen().querySelector('.log')!.textContent?.trim()).toBe('')
+    expect(h.screen().querySelector('.log')!.textContent?.trim()).toBe('暂无记分记录')
     const r = createHarness({ token: 'tok' })
     r.server.on('proorderjf/listPoints', { code: 500, msg: '记分房间不存在' })
     await r.open('pagesCopy/room/scoreLog?id=55')
