@@ -28,7 +28,8 @@ const GOALS = {
   firstRouteJs: BUDGET.firstRouteGoal,
   homeRequests: 15,
   homeFiles: 5,
-  tapRatio: 2,
+  tapRatio: 1.5,
+  homeJsTransferred: 2,
   tapMs: 100,
   /** the store list's answer, then its picture */
   shellRoundTrips: 2,
@@ -198,10 +199,15 @@ async function main() {
     ['first-route JS, login ≤ 1.5× floor', ratio(loginJs, floorJs) <= GOALS.firstRouteJs, ratio(loginJs, floorJs).toFixed(2)],
     ['first-route JS, home ≤ 1.5× floor', ratio(homeJs, floorJs) <= GOALS.firstRouteJs, ratio(homeJs, floorJs).toFixed(2)],
     ['requests on a signed-in start ≤ 15', m('home', 'requests') <= GOALS.homeRequests, String(m('home', 'requests'))],
+    [
+      `JS transferred until home is quiet ≤ ${GOALS.homeJsTransferred}× floor`,
+      ratio(m('home', 'jsBytes'), m('floor', 'jsBytes')) <= GOALS.homeJsTransferred,
+      ratio(m('home', 'jsBytes'), m('floor', 'jsBytes')).toFixed(2),
+    ],
     ['files (JS + CSS) on a signed-in start ≤ 5', homeFiles <= GOALS.homeFiles, `${homeFiles} (${m('home', 'scripts')} scripts, ${m('home', 'styles')} style sheets)`],
     ...TAPS.map((t): [string, boolean, string] => {
       const ms = median(appTaps.get(t)!)
-      return [`tap "${t}" ≤ 2× bare tab tap and < 100 ms`, ms <= GOALS.tapRatio * bareTap && ms < GOALS.tapMs, `${ms} ms, ${ratio(ms, bareTap).toFixed(2)}×`]
+      return [`tap "${t}" ≤ ${GOALS.tapRatio}× bare tab tap and < 100 ms`, ms <= GOALS.tapRatio * bareTap && ms < GOALS.tapMs, `${ms} ms, ${ratio(ms, bareTap).toFixed(2)}×`]
     }),
   ]
   const shellTrips = median(shell.map((f) => f.roundTrips))
