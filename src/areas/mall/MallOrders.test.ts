@@ -33,7 +33,7 @@ describe('points order list', () => {
   it('opens on "全部", sending status as an empty text', async () => {
     const h = await openList()
     expect(h.server.calls('proscorder/list')).toEqual([{ status: '' }])
-    expect(tab(h, '全部').className).toContain('tab--active')
+    expect(tab(h, '全部').className).toContain('tab-strip__tab--on')
   })
 
   it.each([
@@ -45,7 +45,7 @@ describe('points order list', () => {
     const h = await openList()
     await h.click(tab(h, label))
     expect(h.server.calls('proscorder/list').at(-1)).toEqual({ status })
-    expect(tab(h, label).className).toContain('tab--active')
+    expect(tab(h, label).className).toContain('tab-strip__tab--on')
   })
 
   it('a card shows its time, status, goods and total; "确认收货" only when shipped', async () => {

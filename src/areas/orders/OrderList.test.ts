@@ -34,8 +34,8 @@ describe('order list tabs', () => {
     await h.click(tab(h, '已完成'))
     expect(statuses(h)).toEqual([1.5, 3, 3])
     expect(h.find('已完成', cards(h)[0])).toBeDefined()
-    expect(tab(h, '已完成').className).toContain('tab--active')
-    expect(tab(h, '进行中').className).not.toContain('tab--active')
+    expect(tab(h, '已完成').className).toContain('tab-strip__tab--on')
+    expect(tab(h, '进行中').className).not.toContain('tab-strip__tab--on')
   })
 
   it('reloads the open tab, not the first one, when coming back from the detail', async () => {
