@@ -1,5 +1,6 @@
 import pluginVue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
+import prettier from 'eslint-config-prettier'
 import { layers } from './eslint.layers.js'
 
 export default tseslint.config(
@@ -40,17 +41,23 @@ export default tseslint.config(
         },
         {
           selector: "CallExpression[callee.property.name='axiosFromToken']",
-          message: 'Read through useRead (common/reading), act through act/usePaying (common/acting): they carry the server\'s conventions.',
+          message: "Read through useRead (common/reading), act through act/usePaying (common/acting): they carry the server's conventions.",
         },
       ],
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            { group: ['**/common/request'], importNames: ['axiosFromToken', 'rawPost'], message: 'Calls go through tools, useRead (common/reading) or usePaying (common/acting).' },
+            {
+              group: ['**/common/request'],
+              importNames: ['axiosFromToken', 'rawPost'],
+              message: 'Calls go through tools, useRead (common/reading) or usePaying (common/acting).',
+            },
           ],
         },
       ],
     },
   },
+  // formatting is prettier's (npm run format); the lint keeps to what it means
+  prettier,
 )

@@ -10,6 +10,7 @@ step() { echo; echo "== $1"; }
 
 step lint
 npx eslint . || status=1
+npx prettier --check . --log-level warn || status=1
 
 step type-check
 npx vue-tsc --noEmit -p tsconfig.json || status=1
