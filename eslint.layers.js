@@ -14,10 +14,20 @@ const areas = readdirSync(new URL('./src/areas/', import.meta.url), { withFileTy
 const endpointFiles = ['./src/areas/*/endpoints.ts', './src/areas/*/*Endpoints.ts']
 const top = ['./src/main.ts', './src/App.vue', './src/routes.ts']
 // with an exception the zone's "from" is a glob, as the rule wants for glob exceptions
-const layer = (target, from, message, except) => from.map((f) => (except && f === './src/areas' ? { target, from: './src/areas/**', except, message } : { target, from: f, message }))
+const layer = (target, from, message, except) =>
+  from.map((f) => (except && f === './src/areas' ? { target, from: './src/areas/**', except, message } : { target, from: f, message }))
 const zones = [
-  ...layer('./src/records', ['./src/platform', './src/common', './src/components', './src/areas', ...top], 'records are the bottom layer: they import only records', endpointFiles),
-  ...layer(['./src/areas/*/endpoints.ts', './src/areas/*/*Endpoints.ts'], ['./src/platform', './src/common', './src/components', ...top], 'endpoint schemas import only records'),
+  ...layer(
+    './src/records',
+    ['./src/platform', './src/common', './src/components', './src/areas', ...top],
+    'records are the bottom layer: they import only records',
+    endpointFiles,
+  ),
+  ...layer(
+    ['./src/areas/*/endpoints.ts', './src/areas/*/*Endpoints.ts'],
+    ['./src/platform', './src/common', './src/components', ...top],
+    'endpoint schemas import only records',
+  ),
   ...layer('./src/platform', ['./src/common', './src/components', './src/areas', ...top], 'the platform seam imports only records', endpointFiles),
   ...layer('./src/common', ['./src/components', './src/areas', ...top], 'the frame imports only the platform seam and records', endpointFiles),
   ...layer('./src/components', ['./src/areas', ...top], 'shared components import only the frame, the seam and records', endpointFiles),

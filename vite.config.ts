@@ -22,15 +22,18 @@ const appModule = (id: string) => fileOf(id).startsWith(src) && !screenFiles.has
  * one action at a time, what follows a payment, the store views of the home tab and the store
  * list), and the small widgets many screens share (the no-answer line, the order's "更多" sheet). The size budgets name any new fragment; a small shared helper joins this list.
  */
-const pureRules = /[\\/]src[\\/](records[\\/]|common[\\/](payment|clock|acting|afterPayment|stores)\.ts|components[\\/](LoadFailed|roomOrderDetail[\\/]MorePopup))/
+const pureRules =
+  /[\\/]src[\\/](records[\\/]|common[\\/](payment|clock|acting|afterPayment|stores)\.ts|components[\\/](LoadFailed|roomOrderDetail[\\/]MorePopup))/
 /** Vant's internals and the everyday widgets nearly every screen draws (cells, buttons, pop-ups). */
-const vantCore = /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|config-provider|loading|badge|icon|style|image|button|cell|popup|overlay|[a-z-]+[\\/]style)[\\/])/
+const vantCore =
+  /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|config-provider|loading|badge|icon|style|image|button|cell|popup|overlay|[a-z-]+[\\/]style)[\\/])/
 
 /** Vant's icon font is embedded as woff2; its fallback on an outside CDN only makes the browser ask that host (and trip the page's security policy). */
 const dropRemoteIconFont = {
   name: 'drop-remote-icon-font',
   enforce: 'pre' as const,
-  transform: (code: string, id: string) => (/vant[\\/].*\.css$/.test(id) ? code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("woff"\)/g, '') : undefined),
+  transform: (code: string, id: string) =>
+    /vant[\\/].*\.css$/.test(id) ? code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("woff"\)/g, '') : undefined,
 }
 
 export default defineConfig({
@@ -39,7 +42,10 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     dropRemoteIconFont,
-    firstScreensInEntry(`${src}main.ts`, firstFiles().map((f) => `${src}${f}`)),
+    firstScreensInEntry(
+      `${src}main.ts`,
+      firstFiles().map((f) => `${src}${f}`),
+    ),
     firstScreenPreload({ ...FIRST_SCREENS, alongside, moduleOf }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -35,8 +35,12 @@ describe('signing in', () => {
     await screen(page).getByPlaceholder('请输入手机号').fill(phone)
     await screen(page).getByText('获取验证码').click()
     await page.getByText('验证码已发送').waitFor()
-    await screen(page).getByText(/\d+s后重新获取/).waitFor()
-    await screen(page).getByPlaceholder('请输入验证码').fill(await latestCode(phone))
+    await screen(page)
+      .getByText(/\d+s后重新获取/)
+      .waitFor()
+    await screen(page)
+      .getByPlaceholder('请输入验证码')
+      .fill(await latestCode(phone))
     await screen(page).getByPlaceholder('请输入6-16位密码').fill('secret88')
     await screen(page).getByPlaceholder('请再次输入密码').fill('secret88')
     await screen(page).getByRole('button', { name: '注册' }).click()
@@ -61,7 +65,13 @@ describe('signing in', () => {
     ]) {
       await tabBar.getByText(text, { exact: true }).click()
       await page.waitForFunction((p) => location.hash === `#/${p}`, path)
-      assert.equal(await tabBar.locator('.tab-bar__item--active').textContent().then((t) => t?.trim()), text)
+      assert.equal(
+        await tabBar
+          .locator('.tab-bar__item--active')
+          .textContent()
+          .then((t) => t?.trim()),
+        text,
+      )
     }
 
     await page.reload()

@@ -27,13 +27,18 @@ const HARMLESS = '<p>正常段落<b>加粗</b></p><img src="/prod-api/profile/up
 async function expectHarmless(page: Page, root: string) {
   await picturesSettled(page)
   assert.equal(await page.evaluate(() => (window as { __hit?: number }).__hit), undefined, root)
-  const left = await page.locator(root).first().evaluate((el) => ({
-    html: el.innerHTML,
-    forbidden: [...el.querySelectorAll('script, style, form, input, button, textarea, select, iframe, object, embed, link, meta, svg, math, base')].map((n) => n.tagName),
-    handlers: [...el.querySelectorAll('*')].some((n) => [...n.attributes].some((a) => a.name.startsWith('on'))),
-    addresses: [...el.querySelectorAll('[href], [src]')].map((n) => n.getAttribute('href') ?? n.getAttribute('src') ?? ''),
-    placed: [...el.querySelectorAll('*')].filter((n) => getComputedStyle(n).position !== 'static').map((n) => n.tagName),
-  }))
+  const left = await page
+    .locator(root)
+    .first()
+    .evaluate((el) => ({
+      html: el.innerHTML,
+      forbidden: [...el.querySelectorAll('script, style, form, input, button, textarea, select, iframe, object, embed, link, meta, svg, math, base')].map(
+        (n) => n.tagName,
+      ),
+      handlers: [...el.querySelectorAll('*')].some((n) => [...n.attributes].some((a) => a.name.startsWith('on'))),
+      addresses: [...el.querySelectorAll('[href], [src]')].map((n) => n.getAttribute('href') ?? n.getAttribute('src') ?? ''),
+      placed: [...el.querySelectorAll('*')].filter((n) => getComputedStyle(n).position !== 'static').map((n) => n.tagName),
+    }))
   assert.deepEqual(left.forbidden, [], left.html)
   assert.equal(left.handlers, false, left.html)
   for (const address of left.addresses) assert.doesNotMatch(address.replace(/[\u0000-\u0020]/g, ''), /^(javascript|vbscript):/i, left.html)
@@ -76,7 +81,11 @@ describe('the user centre', () => {
     await screen(page).getByTestId('avatar-row').click()
     await (await chooser).setFiles(PICTURE)
     const avatar = screen(page).locator('[data-testid=avatar-row] img')
-    await page.waitForFunction(() => /\/prod-api\/profile\/upload\/u\/[0-9a-f]{32}\.png$/.test(document.querySelector<HTMLImageElement>('section.page:not([style*="none"]) [data-testid=avatar-row] img')?.src ?? ''))
+    await page.waitForFunction(() =>
+      /\/prod-api\/profile\/upload\/u\/[0-9a-f]{32}\.png$/.test(
+        document.querySelector<HTMLImageElement>('section.page:not([style*="none"]) [data-testid=avatar-row] img')?.src ?? '',
+      ),
+    )
     const uploaded = (await avatar.getAttribute('src')) ?? ''
     await screen(page).getByRole('button', { name: '保存' }).click()
     await page.getByText('保存成功').waitFor()
@@ -147,7 +156,11 @@ describe('the user centre', () => {
     await page.locator('.van-dialog__confirm').click()
     await waitForScreen(page, 'pages/user/login')
     assert.equal(await page.evaluate(() => localStorage.length), 0)
-    assert.equal((await env.sandbox.api<{ code: number }>('prouser/getById', {}, token)).code, 200, 'logging out keeps the server session; only the phone forgets it')
+    assert.equal(
+      (await env.sandbox.api<{ code: number }>('prouser/getById', {}, token)).code,
+      200,
+      'logging out keeps the server session; only the phone forgets it',
+    )
   })
 
   it('deletes the account after asking, and its token then answers 401', async () => {
@@ -161,7 +174,11 @@ describe('the user centre', () => {
     await page.getByText('注销成功').waitFor()
     await waitForScreen(page, 'pages/user/login')
     assert.equal(await page.evaluate(() => localStorage.length), 0)
-    const res = await fetch(`${env.sandbox.url}/prod-api/api/prouser/getById`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: '{}' })
+    const res = await fetch(`${env.sandbox.url}/prod-api/api/prouser/getById`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token },
+      body: '{}',
+    })
     assert.equal(res.status, 401)
   })
 

@@ -203,7 +203,7 @@ describe('accessibility audit', () => {
     await page.goto('/')
     for (const [i, visit] of visits(seeds).entries()) {
       const path = visit.url.split('?')[0]
-      if (process.env.AXE_TRACE) console.log("audit", visit.url, visit.label ?? "")
+      if (process.env.AXE_TRACE) console.log('audit', visit.url, visit.label ?? '')
       await page.evaluate((t) => (t ? localStorage.setItem('token', t) : localStorage.clear()), tokens[visit.account])
       await page.goto(`/?audit=${i}#/${visit.url}`)
       await waitForScreen(page, path)
@@ -232,7 +232,8 @@ describe('accessibility audit', () => {
             rule: v.id,
             impact: v.impact,
             target: node.target.join(' '),
-            detail: v.id === 'color-contrast' ? `${d.fgColor} on ${d.bgColor}` : `${node.failureSummary?.split('\n')[1]?.trim() ?? ''} · ${node.html.slice(0, 160)}`,
+            detail:
+              v.id === 'color-contrast' ? `${d.fgColor} on ${d.bgColor}` : `${node.failureSummary?.split('\n')[1]?.trim() ?? ''} · ${node.html.slice(0, 160)}`,
           })
         }
       }

@@ -62,7 +62,9 @@ describe('booking a room', () => {
     await chip.click()
     await screen(page).locator('.chip--active', { hasText: chipLabel }).waitFor()
     await page.waitForFunction(
-      (want) => JSON.stringify([...document.querySelectorAll('section.page[data-path="pagesCopy/index/choseRoom"] .room__title')].map((e) => e.textContent?.trim())) === want,
+      (want) =>
+        JSON.stringify([...document.querySelectorAll('section.page[data-path="pagesCopy/index/choseRoom"] .room__title')].map((e) => e.textContent?.trim())) ===
+        want,
       JSON.stringify(ofType.map((r) => r.title)),
     )
     const room = rooms.first()
@@ -99,7 +101,15 @@ describe('booking a room', () => {
 
     const { data: order } = await env.sandbox.api<{ code: number; data: Order }>('proorder/getById', { orderId }, token)
     assert.deepEqual(
-      { status: order.status, payMethod: order.payMethod, shopTitle: order.shopTitle, roomTitle: order.roomTitle, startTime: order.startTime, stopTime: order.stopTime, duration: order.duration },
+      {
+        status: order.status,
+        payMethod: order.payMethod,
+        shopTitle: order.shopTitle,
+        roomTitle: order.roomTitle,
+        startTime: order.startTime,
+        stopTime: order.stopTime,
+        duration: order.duration,
+      },
       { status: 1, payMethod: 'balance', shopTitle: otherStore, roomTitle, startTime: '13:30', stopTime: '17:30', duration: 4 },
     )
     assert.equal(Number(order.actualPrice), Number(total))

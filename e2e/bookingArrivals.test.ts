@@ -35,7 +35,12 @@ describe('screens arriving', () => {
       await page.locator('section.page[data-path="pagesCopy/index/pay"]').waitFor({ state: 'attached' })
       // the payment screen covers the point already (drawn at once, or most of the way in), beneath the shield
       await page.waitForFunction(
-        ([px, py]) => document.elementsFromPoint(px, py).find((el) => el.closest('section.page'))?.closest('section.page')?.getAttribute('data-path') === 'pagesCopy/index/pay',
+        ([px, py]) =>
+          document
+            .elementsFromPoint(px, py)
+            .find((el) => el.closest('section.page'))
+            ?.closest('section.page')
+            ?.getAttribute('data-path') === 'pagesCopy/index/pay',
         [x, y],
       )
       await page.mouse.click(x, y)

@@ -68,7 +68,10 @@ describe('buying a coupon package', () => {
     await waitForScreen(page, 'pagesCopy/index/coupons')
     assert.equal((await chargeOf(paid.chargeId)).status, 'paid')
     const gained = (await held()).filter((c) => !heldBefore.some((b) => b.id === c.id))
-    assert.deepEqual(gained.map((c) => c.name), [name])
+    assert.deepEqual(
+      gained.map((c) => c.name),
+      [name],
+    )
 
     await screen(page).getByTestId('package').first().click()
     await waitForScreen(page, 'pagesCopy/index/couponsDetail')

@@ -8,7 +8,11 @@ const HOUR = 3_600_000
 const ROOM = { id: 1, title: '清风小包' }
 const CLEANER = { phone: '13600136000', password: 'clean123' }
 
-interface DeviceEntry { roomId: number; command: string; byWhom: string }
+interface DeviceEntry {
+  roomId: number
+  command: string
+  byWhom: string
+}
 const deviceLog = async () => (await (await fetch(`${env.sandbox.url}/sandbox/devices.json`)).json()) as DeviceEntry[]
 
 describe('cleaner console', () => {

@@ -47,7 +47,11 @@ describe('game room and group chat', () => {
     const b = await phone(env.sandbox, B, now)
 
     // A starts a game; the server announces it in the chat.
-    const started = await env.sandbox.api<{ code: number }>('prozj2/add', { typeId: 1, shopId: 1, name: '周末欢乐二', xyType: '无烟', hdTime: '', yjType: 1, hdsc: 4, hdTimeType: 1 }, a.token)
+    const started = await env.sandbox.api<{ code: number }>(
+      'prozj2/add',
+      { typeId: 1, shopId: 1, name: '周末欢乐二', xyType: '无烟', hdTime: '', yjType: 1, hdsc: 4, hdTimeType: 1 },
+      a.token,
+    )
     assert.equal(started.code, 200)
     const { data: game } = await env.sandbox.api<{ data: { id: number } }>('prozj2/getByUserNow', {}, a.token)
 
@@ -101,7 +105,11 @@ describe('game room and group chat', () => {
     await waitForScreen(a.page, 'pagesCopy/index/pay')
     await screen(a.page).getByRole('button', { name: '立即支付' }).click()
     await waitForScreen(a.page, CARPOOL)
-    const { data: booked } = await env.sandbox.api<{ data: { status: number; orderId: number; roomTitle: string } }>('prozj2/getById', { zjId: game.id }, a.token)
+    const { data: booked } = await env.sandbox.api<{ data: { status: number; orderId: number; roomTitle: string } }>(
+      'prozj2/getById',
+      { zjId: game.id },
+      a.token,
+    )
     assert.equal(booked.status, 3)
     assert.ok(booked.orderId > 0)
     assert.equal(booked.roomTitle, roomTitle)
@@ -177,7 +185,9 @@ describe('game room and group chat', () => {
     const anchor = async () =>
       a.page.evaluate(() => {
         const box = document.querySelector('section.page:not([style*="display: none"]) .page__body')!.getBoundingClientRect()
-        const first = [...document.querySelectorAll<HTMLElement>('section.page:not([style*="display: none"]) [data-msg-id]')].find((el) => el.getBoundingClientRect().bottom > box.top)!
+        const first = [...document.querySelectorAll<HTMLElement>('section.page:not([style*="display: none"]) [data-msg-id]')].find(
+          (el) => el.getBoundingClientRect().bottom > box.top,
+        )!
         return { id: first.dataset.msgId, top: Math.round(first.getBoundingClientRect().top - box.top) }
       })
     const before = await anchor()
@@ -215,7 +225,10 @@ describe('game room and group chat', () => {
     assert.ok(await messages(a.page).filter({ hasText: '底部跟随的新留言' }).isVisible())
 
     await body.evaluate((el) => (el.scrollTop = 600))
-    const top = () => messages(a.page).filter({ hasText: '第10条留言' }).evaluate((el) => Math.round(el.getBoundingClientRect().top))
+    const top = () =>
+      messages(a.page)
+        .filter({ hasText: '第10条留言' })
+        .evaluate((el) => Math.round(el.getBoundingClientRect().top))
     const before = await top()
     await env.sandbox.test('message', { phone: '13600136002', zjId: 1, content: '上方阅读时的新留言' })
     await messages(a.page).filter({ hasText: '上方阅读时的新留言' }).waitFor({ state: 'attached', timeout: ONE_REFRESH })

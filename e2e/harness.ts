@@ -112,7 +112,10 @@ export async function waitForScreen(page: Page, path: string) {
 
 /** The home tab opens the store notice once per creation; a tap outside closes it. */
 export async function closeNotice(page: Page) {
-  await page.getByTestId('notice-popup').waitFor({ timeout: 5000 }).catch(() => undefined)
+  await page
+    .getByTestId('notice-popup')
+    .waitFor({ timeout: 5000 })
+    .catch(() => undefined)
   const overlay = page.locator('.van-overlay:visible')
   if (await overlay.count()) {
     await page.mouse.click(10, 10)

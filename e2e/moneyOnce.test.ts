@@ -27,7 +27,10 @@ describe('money moves once, and only when meant', () => {
     await waitForScreen(page, 'pages/user/user')
     await screen(page).getByRole('button', { name: '我的钱包' }).click()
     await waitForScreen(page, 'pagesCopy/user/wallet')
-    await screen(page).getByTestId('wallet-balance').getByText(`￥${balance.toFixed(2)}`).waitFor()
+    await screen(page)
+      .getByTestId('wallet-balance')
+      .getByText(`￥${balance.toFixed(2)}`)
+      .waitFor()
     await screen(page).getByRole('button', { name: '充值' }).click()
     await waitForScreen(page, 'pagesCopy/user/invest')
     const invest = screen(page)
@@ -56,13 +59,20 @@ describe('money moves once, and only when meant', () => {
     await sheet.getByRole('button', { name: '确认支付' }).click()
     await page.getByText('支付成功').waitFor()
     await waitForScreen(page, 'pagesCopy/user/wallet')
-    await screen(page).getByTestId('wallet-balance').getByText(`￥${(balance + 50).toFixed(2)}`).waitFor()
+    await screen(page)
+      .getByTestId('wallet-balance')
+      .getByText(`￥${(balance + 50).toFixed(2)}`)
+      .waitFor()
   })
 
   it('a double tap on the points checkout\'s "去付款" creates and pays one order, and the mall shows the points left', async () => {
     const { page } = await newPhone(env.browser, env.sandbox)
     const token = await signIn(page, env.sandbox)
-    const added = await env.sandbox.api<{ code: number }>('proaddress/add', { name: '王先生', phone: '13912345678', position: '广东省,深圳市,南山区', dePosition: '科技园1号', def: 1, id: '' }, token)
+    const added = await env.sandbox.api<{ code: number }>(
+      'proaddress/add',
+      { name: '王先生', phone: '13912345678', position: '广东省,深圳市,南山区', dePosition: '科技园1号', def: 1, id: '' },
+      token,
+    )
     assert.equal(added.code, 200)
     const before = await points(token)
     const created = watch(page, 'proscorder/createFromProduct')
@@ -96,6 +106,9 @@ describe('money moves once, and only when meant', () => {
     assert.equal(created.length, 1)
     assert.equal(paid.length, 1)
     assert.equal(await points(token), before - total)
-    await screen(page).getByTestId('points').getByText(String(before - total), { exact: true }).waitFor()
+    await screen(page)
+      .getByTestId('points')
+      .getByText(String(before - total), { exact: true })
+      .waitFor()
   })
 })

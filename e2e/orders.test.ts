@@ -19,13 +19,20 @@ function tomorrowAt(hour: number, minute: number): Date {
 
 const hm = (ms: number) => new Date(ms).toTimeString().slice(0, 5)
 
-interface DeviceEntry { roomId: number; command: string; byWhom: string }
+interface DeviceEntry {
+  roomId: number
+  command: string
+  byWhom: string
+}
 async function deviceLog(): Promise<DeviceEntry[]> {
   const res = await fetch(`${env.sandbox.url}/sandbox/devices.json`)
   return (await res.json()) as DeviceEntry[]
 }
 
-interface OrderAnswer { code: number; data?: { status: number; stopTime: string; stopTimeDate: string; orderId: number } }
+interface OrderAnswer {
+  code: number
+  data?: { status: number; stopTime: string; stopTimeDate: string; orderId: number }
+}
 
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible').getByText(text, { exact: true })

@@ -17,7 +17,9 @@ const toast = (page: Page, text: string) => page.locator('.van-toast:visible').g
 const member = (page: Page, nick: string) => screen(page).getByTestId('member').filter({ hasText: nick })
 const score = (page: Page, nick: string) => member(page, nick).locator('.member__score')
 
-interface TableAnswer { data?: { id: number; codeImage: string } }
+interface TableAnswer {
+  data?: { id: number; codeImage: string }
+}
 
 describe('table scoring', () => {
   it('A creates the table of a paid room, B joins by the invitation, A gives B 10 points, both see it end, B reviews A', async () => {

@@ -11,7 +11,8 @@ const ROOM = { booked: 1, toPay: 3 }
 const queryOf = (url: string) => new URL(url.replace('#/', '')).searchParams
 const pad = (n: number) => String(n).padStart(2, '0')
 /** A slot id as the sandbox names it: r<roomId>-<yyyymmddHHMM> of local time. */
-const slotId = (roomId: number, at: Date) => `r${roomId}-${at.getFullYear()}${pad(at.getMonth() + 1)}${pad(at.getDate())}${pad(at.getHours())}${pad(at.getMinutes())}`
+const slotId = (roomId: number, at: Date) =>
+  `r${roomId}-${at.getFullYear()}${pad(at.getMonth() + 1)}${pad(at.getDate())}${pad(at.getHours())}${pad(at.getMinutes())}`
 
 interface Charge {
   id: string
@@ -26,7 +27,9 @@ async function chargeOf(id: string): Promise<Charge> {
 
 /** The item's plus, then its options in the pop-up, then "加入购物车"; waits until the pop-up has closed. */
 async function addToCart(page: Page, item: string, options: string[] = []) {
-  await screen(page).getByRole('button', { name: '选择' + item }).click()
+  await screen(page)
+    .getByRole('button', { name: '选择' + item })
+    .click()
   const popup = page.getByTestId('options-popup')
   await popup.getByText(item).waitFor()
   for (const option of options) await popup.getByRole('button', { name: option }).click()
@@ -47,7 +50,12 @@ describe('the store shop and the wallet', () => {
     // a booked and paid room that has started
     const start = new Date(now)
     start.setMinutes(0)
-    const { data: booked } = await env.sandbox.test<{ data: { orderId: number } }>('order', { phone: '13800138000', roomId: ROOM.booked, start: start.getTime(), hours: 4 })
+    const { data: booked } = await env.sandbox.test<{ data: { orderId: number } }>('order', {
+      phone: '13800138000',
+      roomId: ROOM.booked,
+      start: start.getTime(),
+      hours: 4,
+    })
 
     // the room's code, scanned: the shop tab of that room's store
     await page.goto(`/#/pages/orderFood/orderFood?scene=${ROOM.booked}`)
@@ -131,11 +139,17 @@ describe('the store shop and the wallet', () => {
     const from = new Date(now)
     from.setHours(18, 0, 0, 0)
     const timeList = Array.from({ length: 9 }, (_, i) => slotId(ROOM.toPay, new Date(from.getTime() + i * 30 * 60 * 1000)))
-    const verified = await env.sandbox.api<{ code: number; data: { orderId: number; price: string } }>('proorder/verifyOrder', { roomId: ROOM.toPay, timeList }, token)
+    const verified = await env.sandbox.api<{ code: number; data: { orderId: number; price: string } }>(
+      'proorder/verifyOrder',
+      { roomId: ROOM.toPay, timeList },
+      token,
+    )
     assert.equal(verified.code, 200)
     const data = encodeURIComponent(JSON.stringify({ orderId: verified.data.orderId, price: verified.data.price }))
     await page.goto(`/#/pagesCopy/index/pay?data=${data}`)
     await waitForScreen(page, 'pagesCopy/index/pay')
-    await screen(page).getByRole('radio', { name: `余额 (￥${balanceBefore + 100})` }).waitFor()
+    await screen(page)
+      .getByRole('radio', { name: `余额 (￥${balanceBefore + 100})` })
+      .waitFor()
   })
 })

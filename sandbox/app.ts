@@ -70,7 +70,6 @@ function listenOrigin(app: FastifyInstance): string {
 const ASSET = /[\\/]assets[\\/][^\\/]+$/
 const IMMUTABLE = 'public, max-age=31536000, immutable'
 
-
 const here = dirname(fileURLToPath(import.meta.url))
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -137,7 +136,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // A per-caller limit: HTTP 429 with the envelope, so the app shows its message.
     if (status === 429) return reply.code(429).send({ code: 429, msg: error.message })
     if (req.url.startsWith(API_PREFIX)) {
-      const msg = status === 413 ? '请求体过大' : status === 415 ? '不支持的 Content-Type，请使用 application/json' : status < 500 ? error.message : '服务器开小差了，请稍后再试'
+      const msg =
+        status === 413
+          ? '请求体过大'
+          : status === 415
+            ? '不支持的 Content-Type，请使用 application/json'
+            : status < 500
+              ? error.message
+              : '服务器开小差了，请稍后再试'
       return reply.code(200).send({ code: status < 500 ? 400 : 500, msg })
     }
     return reply.code(status < 500 ? status : 500).send({ code: status, msg: status < 500 ? error.message : 'internal error' })
@@ -169,7 +175,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     app.get('/', async (_req, reply) =>
       reply
         .type('text/html; charset=utf-8')
-        .send('<!doctype html><meta charset="utf-8"><title>Tablora sandbox</title><p>应用尚未构建：运行 <code>npm run build</code> 后重启。</p><p><a href="/sandbox/sms">短信发件箱</a> · <a href="/sandbox/devices">设备日志</a></p>'),
+        .send(
+          '<!doctype html><meta charset="utf-8"><title>Tablora sandbox</title><p>应用尚未构建：运行 <code>npm run build</code> 后重启。</p><p><a href="/sandbox/sms">短信发件箱</a> · <a href="/sandbox/devices">设备日志</a></p>',
+        ),
     )
   }
   return app

@@ -26,16 +26,4 @@ export interface Area {
 }
 
 // The board, the chat and the game room build on the carpool tables, so they come after them.
-export const areas: Area[] = [
-  scoringArea,
-  carpoolArea,
-  cleanerArea,
-  userArea,
-  mallArea,
-  boardArea,
-  chatArea,
-  gameRoomArea,
-  shopArea,
-  walletArea,
-  pushArea,
-]
+export const areas: Area[] = [scoringArea, carpoolArea, cleanerArea, userArea, mallArea, boardArea, chatArea, gameRoomArea, shopArea, walletArea, pushArea]

@@ -79,9 +79,7 @@ export const SMS_RESEND_MS = 55 * 1000
 
 /** Codes belong to a phone, whatever the form they are used on; each works once, for 5 minutes. */
 export function sendSmsCode(ctx: Ctx, phone: string): void {
-  const last = ctx.db.prepare('SELECT created_ms FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1').get(phone) as
-    | { created_ms: number }
-    | undefined
+  const last = ctx.db.prepare('SELECT created_ms FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1').get(phone) as { created_ms: number } | undefined
   if (last && ctx.now() - last.created_ms < SMS_RESEND_MS) throw new ApiError(500, '验证码发送过于频繁，请稍后再试')
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   ctx.db.prepare('INSERT INTO sms_codes (phone, code, created_ms) VALUES (?, ?, ?)').run(phone, code, ctx.now())
@@ -93,9 +91,8 @@ const MAX_FAILURES = 5
 export function useSmsCode(ctx: Ctx, phone: string, code: string): void {
   const live = 'phone = ? AND used_ms IS NULL AND created_ms > ? AND failures < ?'
   const since = ctx.now() - SMS_TTL_MS
-  const row = ctx.db
-    .prepare(`SELECT id FROM sms_codes WHERE ${live} AND code = ? ORDER BY id DESC LIMIT 1`)
-    .get(phone, since, MAX_FAILURES, code) as { id: number } | undefined
+  const row = ctx.db.prepare(`SELECT id FROM sms_codes WHERE ${live} AND code = ? ORDER BY id DESC LIMIT 1`).get(phone, since, MAX_FAILURES, code) as
+    { id: number } | undefined
   if (!row) {
     ctx.db.prepare(`UPDATE sms_codes SET failures = failures + 1 WHERE ${live}`).run(phone, since, MAX_FAILURES)
     throw new ApiError(500, '验证码错误或已失效')

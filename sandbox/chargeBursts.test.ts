@@ -103,7 +103,9 @@ describe.each(Object.keys(PURPOSES))('%s', (name) => {
     expect(ids.length).toBeGreaterThan(0)
     const results = await Promise.all([...ids].reverse().map(notify))
     expect(results.filter((r) => r.code === 200)).toHaveLength(1)
-    expect(results.filter((r) => r.code !== 200).every((r) => r.code === 409 && r.msg === '该支付已失效，款项已原路退回' && r.data.status === 'refunded')).toBe(true)
+    expect(results.filter((r) => r.code !== 200).every((r) => r.code === 409 && r.msg === '该支付已失效，款项已原路退回' && r.data.status === 'refunded')).toBe(
+      true,
+    )
     expect(await p.times()).toBe(1)
   })
 

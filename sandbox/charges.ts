@@ -141,8 +141,7 @@ function apply(ctx: Ctx, charge: ChargeRow, now: number): boolean {
   }
   if (charge.kind === 'coupon') {
     const pack = db.prepare('SELECT * FROM coupon_packages WHERE id = ?').get(charge.ref_id) as
-      | { shop_id: number; name: string; limit_time: number; room_type: number; days: number }
-      | undefined
+      { shop_id: number; name: string; limit_time: number; room_type: number; days: number } | undefined
     if (!pack) return false
     db.prepare(
       `INSERT INTO user_coupons (user_id, shop_id, name, limit_time, room_type, valid_until, source, created_ms) VALUES (?, ?, ?, ?, ?, ?, 'package', ?)`,

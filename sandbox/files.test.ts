@@ -15,7 +15,12 @@ function upload(bytes: Buffer, filename: string, type: string, field = 'file') {
   const boundary = '----tablora' + Math.random().toString(16).slice(2)
   const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`
   const payload = Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)])
-  return s.app.inject({ method: 'POST', url: '/prod-api/api/utils/ossUpload', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, host: 'attacker.test' } })
+  return s.app.inject({
+    method: 'POST',
+    url: '/prod-api/api/utils/ossUpload',
+    payload,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, host: 'attacker.test' },
+  })
 }
 
 describe('upload', () => {

@@ -59,5 +59,4 @@ describe('the token', () => {
   it('lets public reads through without one', async () => {
     expect((await s.post('proshop/list', {})).code).toBe(200)
   })
-
 })

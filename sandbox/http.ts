@@ -209,7 +209,12 @@ export function apiOf(app: FastifyInstance, ctx: Ctx): Api {
   return {
     open: (path, handler, options) => register(path, null, handler, options),
     user: (path, handler, options) =>
-      register<UserRow>(path, (token) => userByToken(ctx, token), (call) => handler({ ...call, user: call.who }), options),
+      register<UserRow>(
+        path,
+        (token) => userByToken(ctx, token),
+        (call) => handler({ ...call, user: call.who }),
+        options,
+      ),
     as: (path, identify, handler, options) => register(path, (token) => identify(ctx, token), handler, options),
   }
 }

@@ -92,5 +92,4 @@ export async function registerLimits(app: FastifyInstance, limits: Limits): Prom
 }
 
 /** The `n` of a `SELECT COUNT(*) AS n …` over a user's rows. */
-export const countSince = (ctx: { db: Database.Database }, sql: string, ...params: unknown[]) =>
-  (ctx.db.prepare(sql).get(...params) as { n: number }).n
+export const countSince = (ctx: { db: Database.Database }, sql: string, ...params: unknown[]) => (ctx.db.prepare(sql).get(...params) as { n: number }).n

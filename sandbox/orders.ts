@@ -101,7 +101,9 @@ export function busyIntervals(ctx: Ctx, roomId: number, q: BusyQuery): [number, 
 /** The same for every room of a store, in one query. */
 export function busyByRoom(ctx: Ctx, shopId: number, q: BusyQuery): Map<number, [number, number][]> {
   const rows = ctx.db
-    .prepare(`SELECT orders.room_id, orders.start_ms, orders.end_ms, orders.left_ms FROM rooms JOIN orders ON orders.room_id = rooms.id WHERE rooms.shop_id = @shop AND ${OCCUPYING}`)
+    .prepare(
+      `SELECT orders.room_id, orders.start_ms, orders.end_ms, orders.left_ms FROM rooms JOIN orders ON orders.room_id = rooms.id WHERE rooms.shop_id = @shop AND ${OCCUPYING}`,
+    )
     .raw()
     .all({ ...busyParams(ctx, q), shop: shopId }) as BusyRow[]
   const byRoom = new Map<number, [number, number][]>()

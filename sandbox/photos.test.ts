@@ -13,7 +13,7 @@ afterAll(() => rmSync(temp, { recursive: true, force: true }))
 
 /** Width and height from a baseline JPEG's frame header. */
 function jpegSize(bytes: Buffer): [number, number] {
-  for (let i = 2; i < bytes.length - 8; ) {
+  for (let i = 2; i < bytes.length - 8;) {
     if (bytes[i] !== 0xff) throw new Error('not a JPEG marker')
     const marker = bytes[i + 1]
     if (marker === 0xc0 || marker === 0xc2) return [bytes.readUInt16BE(i + 7), bytes.readUInt16BE(i + 5)]
@@ -58,12 +58,19 @@ describe('seed photos over http', () => {
     const stored: string[] = []
     for (const { name } of db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[]) {
       for (const row of db.prepare(`SELECT * FROM "${name}"`).all() as Record<string, unknown>[]) {
-        for (const value of Object.values(row)) if (typeof value === 'string') stored.push(...(value.match(/\/prod-api\/profile\/upload\/seed\/[\w-]+\.jpg/g) ?? []))
+        for (const value of Object.values(row))
+          if (typeof value === 'string') stored.push(...(value.match(/\/prod-api\/profile\/upload\/seed\/[\w-]+\.jpg/g) ?? []))
       }
     }
     db.close()
     const photos = [...new Set(stored)]
-    expect(photos).toEqual(expect.arrayContaining(['/prod-api/profile/upload/seed/shop1.jpg', '/prod-api/profile/upload/seed/goods-cola.jpg', '/prod-api/profile/upload/seed/banner-2.jpg']))
+    expect(photos).toEqual(
+      expect.arrayContaining([
+        '/prod-api/profile/upload/seed/shop1.jpg',
+        '/prod-api/profile/upload/seed/goods-cola.jpg',
+        '/prod-api/profile/upload/seed/banner-2.jpg',
+      ]),
+    )
     for (const path of photos) {
       const res = await get(`${path}?w=160`)
       expect([path, res.statusCode, res.headers['content-type']]).toEqual([path, 200, 'image/jpeg'])
@@ -128,7 +135,11 @@ describe('a database from before the photos', () => {
     const now = Date.now()
     openDb(file, now).close()
     const old = new Database(file)
-    old.prepare("UPDATE shops SET image = '/prod-api/profile/upload/seed/shop1.svg', carousel_images = '/prod-api/profile/upload/seed/shop1-a.svg,/prod-api/profile/upload/seed/shop1-b.svg' WHERE id = 1").run()
+    old
+      .prepare(
+        "UPDATE shops SET image = '/prod-api/profile/upload/seed/shop1.svg', carousel_images = '/prod-api/profile/upload/seed/shop1-a.svg,/prod-api/profile/upload/seed/shop1-b.svg' WHERE id = 1",
+      )
+      .run()
     old.prepare("UPDATE shops SET wx_image = '/prod-api/profile/upload/seed/wx-qr.svg' WHERE id = 1").run()
     old.close()
     const db = openDb(file, now)

@@ -16,7 +16,9 @@ describe('names that show nothing or turn around', () => {
 
   it.each(['麻友小陈', 'Ann Lee', '👨‍👩‍👧 一家', ''])('keeps %j', (name) => expect(checkName(name, '姓名')).toBe(name))
 
-  it.each(['wx\u200Bid', 'wx\u3164id', 'wx id', '\u202Ewxid'])('refuses the WeChat id %j', (wx) => expect(() => checkWxId(wx)).toThrow('微信号不能包含空格或不可见字符'))
+  it.each(['wx\u200Bid', 'wx\u3164id', 'wx id', '\u202Ewxid'])('refuses the WeChat id %j', (wx) =>
+    expect(() => checkWxId(wx)).toThrow('微信号不能包含空格或不可见字符'),
+  )
   it('keeps a plain WeChat id', () => expect(checkWxId('mahjong_chen-88')).toBe('mahjong_chen-88'))
 })
 

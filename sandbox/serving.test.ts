@@ -34,7 +34,9 @@ describe('the app pages', () => {
   it('carry security headers with a content security policy the build can live under', async () => {
     const res = await get('/')
     expect(res.statusCode).toBe(200)
-    const csp = String(res.headers['content-security-policy']).split(';').map((d) => d.trim())
+    const csp = String(res.headers['content-security-policy'])
+      .split(';')
+      .map((d) => d.trim())
     expect(csp).toEqual(
       expect.arrayContaining([
         "default-src 'self'",
@@ -74,7 +76,12 @@ describe('the app pages', () => {
   })
 
   it('compress large API answers too', async () => {
-    const res = await s.app.inject({ method: 'POST', url: '/prod-api/api/proroomtime/list', payload: { roomId: 1, time: '2025-3-7' }, headers: { 'accept-encoding': 'gzip' } })
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/prod-api/api/proroomtime/list',
+      payload: { roomId: 1, time: '2025-3-7' },
+      headers: { 'accept-encoding': 'gzip' },
+    })
     expect(res.headers['content-encoding']).toBe('gzip')
     expect(JSON.parse(gunzipSync(res.rawPayload).toString()).rows).toHaveLength(7)
   })
@@ -106,7 +113,15 @@ describe('per-caller limits', () => {
       Buffer.from(`\r\n--${boundary}--\r\n`),
     ])
     const upload = async (from: string) =>
-      (await s.app.inject({ method: 'POST', url: '/prod-api/api/utils/ossUpload', payload, remoteAddress: from, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } })).json()
+      (
+        await s.app.inject({
+          method: 'POST',
+          url: '/prod-api/api/utils/ossUpload',
+          payload,
+          remoteAddress: from,
+          headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+        })
+      ).json()
     expect([(await upload('10.2.2.2')).code, (await upload('10.2.2.2')).code, (await upload('10.2.2.2')).code]).toEqual([200, 200, 429])
     expect((await upload('10.2.2.3')).code).toBe(200)
   })

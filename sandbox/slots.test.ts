@@ -17,7 +17,8 @@ beforeEach(async () => {
 })
 afterEach(() => s.close())
 
-const book = (roomId: number, from: Date, hours: number, token = demo) => s.post('proorder/verifyOrder', { roomId, timeList: slotIds(roomId, from, hours) }, token)
+const book = (roomId: number, from: Date, hours: number, token = demo) =>
+  s.post('proorder/verifyOrder', { roomId, timeList: slotIds(roomId, from, hours) }, token)
 const paidBy = async (phone: string, roomId: number, from: Date, hours: number) =>
   (await s.app.inject({ method: 'POST', url: '/sandbox/test/order', payload: { phone, roomId, start: from.getTime(), hours } })).json().data.orderId as number
 
@@ -81,7 +82,8 @@ describe('slot statuses at the edges of a booking', () => {
     expect(await takenTimes(ROOM.small, other)).toHaveLength(7)
     expect(await takenTimes(ROOM.small)).toHaveLength(7)
     const strip = async (token?: string) =>
-      (await s.post('proroom/list', { shopId: 1 }, token)).rows!.find((r) => r.roomId === ROOM.small).childList.filter((c: { status: number }) => c.status).length
+      (await s.post('proroom/list', { shopId: 1 }, token)).rows!.find((r) => r.roomId === ROOM.small).childList.filter((c: { status: number }) => c.status)
+        .length
     expect([await strip(demo), await strip(other)]).toEqual([0, 4])
     // What the owner sees free, the owner can book: the new booking replaces the hold.
     expect((await book(ROOM.small, local(2025, 3, 7, 15), 4)).code).toBe(200)
@@ -138,9 +140,13 @@ describe('reading only what the days ask for', () => {
     vi.setSystemTime(NOW)
     const app = await buildServer({ dbFile: join(dir, 'db.sqlite'), testRoutes: true, now: () => Date.now() })
     const db = new Database(join(dir, 'db.sqlite'))
-    const room = db.prepare("INSERT INTO rooms (shop_id, title, cover_image, price_fen, content, stop_time, room_type, tips) VALUES (2, ?, '', 800, '', '空闲中', 1, '')")
+    const room = db.prepare(
+      "INSERT INTO rooms (shop_id, title, cover_image, price_fen, content, stop_time, room_type, tips) VALUES (2, ?, '', 800, '', '空闲中', 1, '')",
+    )
     for (let i = 0; i < rooms; i++) room.run(`加座${i}`)
-    const order = db.prepare("INSERT INTO orders (user_id, room_id, start_ms, end_ms, state, hold_until_ms, count_fen, created_ms) VALUES (2, 1, ?, ?, 'paid', 0, 0, 0)")
+    const order = db.prepare(
+      "INSERT INTO orders (user_id, room_id, start_ms, end_ms, state, hold_until_ms, count_fen, created_ms) VALUES (2, 1, ?, ?, 'paid', 0, 0, 0)",
+    )
     db.transaction(() => {
       for (let i = 1; i <= pastOrders; i++) order.run(NOW.getTime() - 24 * HOUR - i * 5 * HOUR, NOW.getTime() - 24 * HOUR - i * 5 * HOUR + 4 * HOUR)
     })()

@@ -29,7 +29,15 @@ describe('writes a user keeps are limited per user', () => {
     expect(answers.filter((a) => a.code === 200)).toHaveLength(max)
     expect(answers.filter((a) => a.code !== 200).every((a) => a.http === 429 && a.code === 429 && a.msg === TOO_MANY)).toBe(true)
     // someone else is not limited by it, and the window passes
-    expect((await s.post(path, path === 'prouser/topPrice' ? { ...body, userId: (await s.post('prouser/getById', {}, await s.token(OTHER))).data.userId } : body, await s.token(OTHER))).code).toBe(200)
+    expect(
+      (
+        await s.post(
+          path,
+          path === 'prouser/topPrice' ? { ...body, userId: (await s.post('prouser/getById', {}, await s.token(OTHER))).data.userId } : body,
+          await s.token(OTHER),
+        )
+      ).code,
+    ).toBe(200)
     s.setTime(Date.now() + windowMs)
     expect((await s.post(path, body, demo)).code).toBe(200)
   })

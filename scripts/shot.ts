@@ -28,17 +28,32 @@ await app.listen({ host: '127.0.0.1', port: 0 })
 const address = app.server.address()
 const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update'] })
-const context = await browser.newContext({ viewport: { width: Number(flag('width') ?? 390), height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: timeZone(), geolocation: POSITION, permissions: ['geolocation', 'notifications'] })
+const context = await browser.newContext({
+  viewport: { width: Number(flag('width') ?? 390), height: 844 },
+  deviceScaleFactor: 2,
+  locale: 'zh-CN',
+  timezoneId: timeZone(),
+  geolocation: POSITION,
+  permissions: ['geolocation', 'notifications'],
+})
 const page = await context.newPage()
 page.on('pageerror', (e) => console.error('[page error]', e.message))
 page.on('console', (m) => m.type() === 'error' && console.error('[console]', m.text()))
 await page.goto(url + '/')
 if (flag('cleaner')) {
-  const res = await fetch(url + '/prod-api/api/login/login2', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: '13600136000', password: 'clean123' }) })
+  const res = await fetch(url + '/prod-api/api/login/login2', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: '13600136000', password: 'clean123' }),
+  })
   const { data } = (await res.json()) as { data: { token: string } }
   await page.evaluate((t) => localStorage.setItem('token', t), data.token)
 } else if (!flag('signed-out')) {
-  const res = await fetch(url + '/sandbox/test/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: '13800138000' }) })
+  const res = await fetch(url + '/sandbox/test/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: '13800138000' }),
+  })
   const { token } = (await res.json()) as { token: string }
   await page.evaluate((t) => localStorage.setItem('token', t), token)
 }

@@ -47,7 +47,9 @@ export function checkBudgets(app: BuildSizes, floor: number): string[] {
   for (const route of FIRST_ROUTES) {
     const js = app.firstRouteJs(route.screen, alongside(route.screen))
     const ratio = js / floor
-    console.log(`first-route JS, ${route.name}: ${kb(js)} gzip = ${ratio.toFixed(2)}× the floor's ${kb(floor)} (held at ${BUDGET.firstRouteRatio}×; goal ${BUDGET.firstRouteGoal}×)`)
+    console.log(
+      `first-route JS, ${route.name}: ${kb(js)} gzip = ${ratio.toFixed(2)}× the floor's ${kb(floor)} (held at ${BUDGET.firstRouteRatio}×; goal ${BUDGET.firstRouteGoal}×)`,
+    )
     if (ratio > BUDGET.firstRouteRatio) faults.push(`first-route JS of ${route.name} is ${ratio.toFixed(2)}× the floor's`)
     const files = [...app.firstRouteFiles(route.screen, alongside(route.screen)), ...app.firstRouteCss(route.screen, alongside(route.screen))]
     console.log(`files before the first screen draws, ${route.name}: ${files.length} (held at ${BUDGET.startFilesMax})`)
@@ -55,7 +57,8 @@ export function checkBudgets(app: BuildSizes, floor: number): string[] {
   }
   for (const chunk of app.chunks()) {
     if (!chunk.initial && chunk.gzip > BUDGET.lazyChunkMax) faults.push(`${chunk.file} is ${kb(chunk.gzip)} gzip, over ${kb(BUDGET.lazyChunkMax)}`)
-    if (!chunk.screen && chunk.raw + chunk.styles < BUDGET.chunkMin) faults.push(`${chunk.file} is ${chunk.raw} B: a fragment under ${kb(BUDGET.chunkMin)} that is no screen`)
+    if (!chunk.screen && chunk.raw + chunk.styles < BUDGET.chunkMin)
+      faults.push(`${chunk.file} is ${chunk.raw} B: a fragment under ${kb(BUDGET.chunkMin)} that is no screen`)
   }
   return faults
 }

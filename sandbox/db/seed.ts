@@ -25,7 +25,19 @@ export function seed(db: Database.Database, now: number): void {
       `INSERT INTO users (phone, pw_hash, nick_name, avatar_image, user_level, qm_content, wx, is_pd, balance_fen, points, created_ms)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    const demo = user.run(DEMO_PHONE, seedPasswordHash(DEMO_PASSWORD), '麻友小陈', P + 'avatar-demo.svg', 'LV3', '打牌不急，慢慢胡。', 'chen_mahjong', 0, 50000, 1200, now)
+    const demo = user.run(
+      DEMO_PHONE,
+      seedPasswordHash(DEMO_PASSWORD),
+      '麻友小陈',
+      P + 'avatar-demo.svg',
+      'LV3',
+      '打牌不急，慢慢胡。',
+      'chen_mahjong',
+      0,
+      50000,
+      1200,
+      now,
+    )
     user.run(OTHER_PHONE, seedPasswordHash(OTHER_PASSWORD), '牌友老王', P + 'avatar-other.svg', 'LV1', '', 'laowang88', 0, 10000, 300, now)
     user.run(BARRED_PHONE, seedPasswordHash(OTHER_PASSWORD), '爽约的小李', '', 'LV0', '', '', 1, 0, 0, now)
     db.prepare('INSERT INTO wx_identities (openid, user_id, created_ms) VALUES (?, ?, ?)').run('demo', demo.lastInsertRowid, now)
@@ -34,21 +46,36 @@ export function seed(db: Database.Database, now: number): void {
       `INSERT INTO shops (title, image, carousel_images, details_position, latitude, longitude, phone, tips, wx_image, q_image, wifi_name, wifi_password, judge_status, pc_status)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    const room = db.prepare(
-      'INSERT INTO rooms (shop_id, title, cover_image, price_fen, content, stop_time, room_type, tips) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-    )
+    const room = db.prepare('INSERT INTO rooms (shop_id, title, cover_image, price_fen, content, stop_time, room_type, tips) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
     const pack = db.prepare(
       'INSERT INTO coupon_packages (shop_id, name, limit_time, room_type, days, price_fen, content, image, jf_status, points) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
     )
     const shopIds: number[] = []
     SHOPS.forEach((s, i) => {
       const shopId = Number(
-        shop.run(s.title, s.image, s.carousel.join(','), s.address, s.lat, s.lng, s.phone, s.tips, P + 'wx-qr.svg', P + 'tutorial.svg', s.wifi[0], s.wifi[1], s.judge, s.pc)
-          .lastInsertRowid,
+        shop.run(
+          s.title,
+          s.image,
+          s.carousel.join(','),
+          s.address,
+          s.lat,
+          s.lng,
+          s.phone,
+          s.tips,
+          P + 'wx-qr.svg',
+          P + 'tutorial.svg',
+          s.wifi[0],
+          s.wifi[1],
+          s.judge,
+          s.pc,
+        ).lastInsertRowid,
       )
       shopIds.push(shopId)
       for (const [title, type, price, state, content] of s.rooms) room.run(shopId, title, roomCover(type), price, content, state, type, ROOM_TIPS)
-      if (i < 3) PACKAGES.forEach(([name, limit, type, days, price, jf, points], k) => pack.run(shopId, name, limit, type, days, price, PACKAGE_CONTENT, `${P}coupon-${(k % 3) + 1}.jpg`, jf, points))
+      if (i < 3)
+        PACKAGES.forEach(([name, limit, type, days, price, jf, points], k) =>
+          pack.run(shopId, name, limit, type, days, price, PACKAGE_CONTENT, `${P}coupon-${(k % 3) + 1}.jpg`, jf, points),
+        )
     })
 
     const dict = db.prepare('INSERT INTO dict (dict_type, dict_label, dict_value, dict_sort) VALUES (?, ?, ?, ?)')

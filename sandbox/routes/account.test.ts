@@ -145,7 +145,9 @@ describe('password checks', () => {
     await s.post('login/appWxLogin', { appCode: 'sandbox-wx-guesser' })
     const code = await smsCode(DEMO)
     for (let i = 0; i < 5; i++) {
-      expect((await s.post('login/bindPhone', { phone: DEMO, password: `guess-${i}`, code, appCode: 'sandbox-wx-guesser' })).msg).toBe('该手机号已注册，密码错误')
+      expect((await s.post('login/bindPhone', { phone: DEMO, password: `guess-${i}`, code, appCode: 'sandbox-wx-guesser' })).msg).toBe(
+        '该手机号已注册，密码错误',
+      )
     }
     expect((await login(DEMO, 'tablora123')).code).toBe(429)
   })

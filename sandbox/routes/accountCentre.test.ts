@@ -18,7 +18,12 @@ async function uploadPng(): Promise<string> {
   const boundary = '----tablora' + Math.random().toString(16).slice(2)
   const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="me.png"\r\nContent-Type: image/png\r\n\r\n`
   const payload = Buffer.concat([Buffer.from(head), PNG, Buffer.from(`\r\n--${boundary}--\r\n`)])
-  const res = await s.app.inject({ method: 'POST', url: '/prod-api/api/utils/ossUpload', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } })
+  const res = await s.app.inject({
+    method: 'POST',
+    url: '/prod-api/api/utils/ossUpload',
+    payload,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  })
   return res.json().url
 }
 
@@ -26,7 +31,7 @@ const profile = { avatarImage: '', nickName: '小陈', qmContent: '慢慢胡', w
 const me = async (token = demo) => (await s.post('prouser/getById', {}, token)).data
 
 describe('profile update', () => {
-  it('changes only the caller, and keeps an uploaded picture as this server\'s address', async () => {
+  it("changes only the caller, and keeps an uploaded picture as this server's address", async () => {
     const url = await uploadPng()
     const res = await s.post('prouser/update', { ...profile, avatarImage: url }, demo)
     expect(res).toMatchObject({ code: 200, msg: '保存成功' })
@@ -70,7 +75,11 @@ describe('profile update', () => {
 describe('account deletion', () => {
   it('ends every session of the account, frees its phone and keeps its orders', async () => {
     const second = await s.token(DEMO)
-    const order = await s.app.inject({ method: 'POST', url: '/sandbox/test/order', payload: { phone: DEMO, roomId: 1, start: local(2025, 3, 8, 14).getTime(), hours: 4 } })
+    const order = await s.app.inject({
+      method: 'POST',
+      url: '/sandbox/test/order',
+      payload: { phone: DEMO, roomId: 1, start: local(2025, 3, 8, 14).getTime(), hours: 4 },
+    })
     expect(await s.post('prouser/delUser', {}, demo)).toMatchObject({ code: 200, msg: '注销成功' })
     for (const token of [demo, second]) expect((await s.post('prouser/getById', {}, token)).http).toBe(401)
     expect((await s.post('proaddress/list', {}, demo)).http).toBe(401)

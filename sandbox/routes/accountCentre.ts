@@ -122,7 +122,9 @@ export const userArea: Area = {
       const content = field(body, 'content', '内容', 500, true)
       const now = ctx.now()
       ctx.db.transaction(() => {
-        ctx.guards.perUser('enquiry', now, (since) => countSince(ctx, 'SELECT COUNT(*) AS n FROM join_requests WHERE user_id = ? AND created_ms > ?', user.id, since))
+        ctx.guards.perUser('enquiry', now, (since) =>
+          countSince(ctx, 'SELECT COUNT(*) AS n FROM join_requests WHERE user_id = ? AND created_ms > ?', user.id, since),
+        )
         ctx.db
           .prepare('INSERT INTO join_requests (user_id, name, phone, city, content, created_ms) VALUES (?, ?, ?, ?, ?, ?)')
           .run(user.id, name, phone, city, content, now)

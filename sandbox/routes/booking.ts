@@ -107,7 +107,9 @@ export function storeRoutes(api: Api) {
 
   api.open('home/listDict', ({ body, ctx }) => {
     const rows = ctx.db
-      .prepare('SELECT dict_label AS dictLabel, dict_value AS dictValue, dict_type AS dictType, dict_sort AS dictSort FROM dict WHERE dict_type = ? ORDER BY dict_sort')
+      .prepare(
+        'SELECT dict_label AS dictLabel, dict_value AS dictValue, dict_type AS dictType, dict_sort AS dictSort FROM dict WHERE dict_type = ? ORDER BY dict_sort',
+      )
       .all(str(body, 'dictType', 100))
     return ok(rows)
   })

@@ -84,7 +84,15 @@ export function couponRoutes(api: Api) {
     const method = str(body, 'payMathod', 10)
     if (method !== 'wxapp' && method !== 'zfb') throw new ApiError(400, '参数 payMathod 格式不正确')
     if (pack.jf_status !== 1) throw refuse('该卡券只能用积分兑换')
-    const pending = openCharge(ctx, { kind: 'coupon', refId: pack.id, userId: user.id, amountFen: pack.price_fen, subject: `卡券套餐·${pack.name}`, method, replacesPending: true })
+    const pending = openCharge(ctx, {
+      kind: 'coupon',
+      refId: pack.id,
+      userId: user.id,
+      amountFen: pack.price_fen,
+      subject: `卡券套餐·${pack.name}`,
+      method,
+      replacesPending: true,
+    })
     return { code: 200, msg: '请完成支付', ...paymentAnswer(ctx, pending) }
   })
 
@@ -94,8 +102,7 @@ export function couponRoutes(api: Api) {
     const type = str(body, 'type', 4)
     if (type !== 'dy' && type !== 'mt') throw new ApiError(400, '参数 type 格式不正确')
     const voucher = ctx.db.prepare('SELECT * FROM vouchers WHERE code = ?').get(code) as
-      | { code: string; platform: string; shop_id: number; name: string; limit_time: number; days: number; used_by: number | null }
-      | undefined
+      { code: string; platform: string; shop_id: number; name: string; limit_time: number; days: number; used_by: number | null } | undefined
     if (!voucher) throw refuse('券码不存在，请核对后重试')
     if (voucher.platform !== type) throw refuse(voucher.platform === 'mt' ? '该券码是美团券，请选择美团' : '该券码是抖音券，请选择抖音')
     if (voucher.shop_id !== shopId) throw refuse('该券码不适用于本门店')
@@ -104,7 +111,9 @@ export function couponRoutes(api: Api) {
       if (taken.changes !== 1) throw refuse('该券码已核销')
       const validUntil = ymd(addDays(startOfDay(ctx.now()), voucher.days))
       const couponId = ctx.db
-        .prepare(`INSERT INTO user_coupons (user_id, shop_id, name, limit_time, room_type, valid_until, source, created_ms) VALUES (?, ?, ?, ?, 0, ?, 'voucher', ?)`)
+        .prepare(
+          `INSERT INTO user_coupons (user_id, shop_id, name, limit_time, room_type, valid_until, source, created_ms) VALUES (?, ?, ?, ?, 0, ?, 'voucher', ?)`,
+        )
         .run(user.id, voucher.shop_id, voucher.name, voucher.limit_time, validUntil, ctx.now()).lastInsertRowid
       const held = ctx.db.prepare(`${HELD} WHERE user_coupons.id = ?`).get(couponId) as HeldRow
       return ok(heldRecord(held), '核销成功')

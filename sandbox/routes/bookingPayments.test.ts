@@ -13,7 +13,8 @@ afterEach(() => s.close())
 const notify = async (id: string) => (await s.app.inject({ method: 'POST', url: '/sandbox/pay/notify', payload: { id, result: 'paid' } })).json()
 const chargeOf = async (id: string) => (await s.app.inject({ method: 'GET', url: `/sandbox/pay/charge?id=${id}` })).json()
 const orderStatus = async (orderId: number) => (await s.post('proorder/getById', { orderId }, demo)).data.status
-const book = async (token = demo) => (await s.post('proorder/verifyOrder', { roomId: ROOM.small, timeList: slotIds(ROOM.small, local(2025, 3, 7, 14), 4) }, token)).data.orderId
+const book = async (token = demo) =>
+  (await s.post('proorder/verifyOrder', { roomId: ROOM.small, timeList: slotIds(ROOM.small, local(2025, 3, 7, 14), 4) }, token)).data.orderId
 
 describe('booking payment through the provider', () => {
   it('answers 201 with form A; the notification pays the order once', async () => {

@@ -33,7 +33,16 @@ describe('chat: reading', () => {
     await s.post('prozj2/add', { typeId: 1, shopId: 1, name: '新开一局', xyType: '微烟', hdTime: '', yjType: 1, hdsc: 3, hdTimeType: 1 }, a)
     const [top] = await chat(b)
     expect(top).toMatchObject({ msgType: 2, nickName: '麻友小陈' })
-    expect(JSON.parse(top.busJson)).toMatchObject({ name: '新开一局', typeName: '广东麻将', hdTimeType: 1, hdsc: 3, xyType: '微烟', yjType: 1, shopTitle: expect.any(String), nowNum: 1 })
+    expect(JSON.parse(top.busJson)).toMatchObject({
+      name: '新开一局',
+      typeName: '广东麻将',
+      hdTimeType: 1,
+      hdsc: 3,
+      xyType: '微烟',
+      yjType: 1,
+      shopTitle: expect.any(String),
+      nowNum: 1,
+    })
     await s.joinAndPay(top.busId, b)
     expect(JSON.parse((await chat())[0].busJson).nowNum).toBe(2)
   })
@@ -83,7 +92,7 @@ describe('chat: posting', () => {
 })
 
 describe('chat: remarks, blocks and reports', () => {
-  it('a remark on the author shows only to its writer; a blocked author\'s messages leave the blocker\'s list', async () => {
+  it("a remark on the author shows only to its writer; a blocked author's messages leave the blocker's list", async () => {
     await say(b, '老王报到')
     const wang = s.db.prepare('SELECT id FROM users WHERE phone = ?').get(OTHER) as { id: number }
     await s.post('prouserrelation/remark', { targetUserId: wang.id, remark: '隔壁老王' }, a)
@@ -96,7 +105,7 @@ describe('chat: remarks, blocks and reports', () => {
     expect(await find()).toBeDefined()
   })
 
-  it('takes a report once per user and message, with a reason, never on one\'s own message', async () => {
+  it("takes a report once per user and message, with a reason, never on one's own message", async () => {
     await say(b, '加我微信买房')
     const msg = (await chat()).find((r) => r.content === '加我微信买房')!
     const report = (tok: string, reason: string, businessId: unknown = msg.id) => s.post('proglobalmsg/report', { businessId, reason }, tok)

@@ -11,12 +11,25 @@ const cleanerToken = async (phone = CLEANER_PHONE) => (await s.post('login/login
 
 /** A paid booking of the demo user in room 1 (store 1) from 10:00 to 14:00, and the clock past its end. */
 async function endedBooking() {
-  const res = await s.app.inject({ method: 'POST', url: '/sandbox/test/order', payload: { phone: DEMO, roomId: ROOM.small, start: local(2025, 3, 7, 10).getTime(), hours: 4 } })
+  const res = await s.app.inject({
+    method: 'POST',
+    url: '/sandbox/test/order',
+    payload: { phone: DEMO, roomId: ROOM.small, start: local(2025, 3, 7, 10).getTime(), hours: 4 },
+  })
   s.setTime(local(2025, 3, 7, 14, 5))
   return res.json().data.orderId as number
 }
 
-const CLEANER_PATHS = ['prouser2/getById', 'proorderbj/listAll', 'proorderbj/listByUser', 'proorderbj/startQj', 'proorderbj/stopQj', 'proorderbj/listRoom', 'proorderbj/openPower', 'proorderbj/closePower']
+const CLEANER_PATHS = [
+  'prouser2/getById',
+  'proorderbj/listAll',
+  'proorderbj/listByUser',
+  'proorderbj/startQj',
+  'proorderbj/stopQj',
+  'proorderbj/listRoom',
+  'proorderbj/openPower',
+  'proorderbj/closePower',
+]
 
 describe('cleaner sign-in', () => {
   it.each([
@@ -57,7 +70,9 @@ describe('cleaning tasks', () => {
     const orderId = await endedBooking()
     const token = await cleanerToken()
     const all = await s.post('proorderbj/listAll', {}, token)
-    expect(all.rows?.filter((t) => t.orderId === orderId)).toEqual([expect.objectContaining({ status: 1, roomId: ROOM.small, orderStopTime: '2025-03-07 14:00:00' })])
+    expect(all.rows?.filter((t) => t.orderId === orderId)).toEqual([
+      expect.objectContaining({ status: 1, roomId: ROOM.small, orderStopTime: '2025-03-07 14:00:00' }),
+    ])
     const rooms = await s.post('proorderbj/listRoom', {}, token)
     expect(rooms.rows?.find((r) => r.roomId === ROOM.small).stopTime).toBe('未保洁')
     // Another store's cleaner sees nothing of it.
@@ -79,7 +94,7 @@ describe('cleaning tasks', () => {
     expect(log[0]).toMatchObject({ command: 'openPower', byWhom: expect.stringContaining('保洁员') })
   })
 
-  it('opens the power of a booking only while its cleaning is the cleaner\'s', async () => {
+  it("opens the power of a booking only while its cleaning is the cleaner's", async () => {
     const orderId = await endedBooking()
     const token = await cleanerToken()
     expect((await s.post('proorder/openPower', { orderId }, token)).code).toBe(500)
@@ -95,7 +110,7 @@ describe('cleaning tasks', () => {
     expect((await s.post('proorderbj/stopQj', { id: task.id }, other)).code).toBe(500)
   })
 
-  it('switches only the rooms of the cleaner\'s store', async () => {
+  it("switches only the rooms of the cleaner's store", async () => {
     const token = await cleanerToken()
     expect((await s.post('proorderbj/openPower', { roomId: ROOM.small }, token)).code).toBe(200)
     expect((await s.post('proorderbj/closePower', { roomId: ROOM.otherShop }, token)).code).toBe(500)
@@ -105,7 +120,7 @@ describe('cleaning tasks', () => {
 describe('cleaner tokens', () => {
   const DAY = 24 * 3600 * 1000
 
-  it('lapse after the idle period, as customers\' do, and each use starts it again', async () => {
+  it("lapse after the idle period, as customers' do, and each use starts it again", async () => {
     const token = await cleanerToken()
     s.setTime(local(2025, 3, 7, 10).getTime() + 29 * DAY)
     expect((await s.post('proorderbj/listRoom', {}, token)).code).toBe(200)

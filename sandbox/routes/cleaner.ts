@@ -98,9 +98,7 @@ function taskRecords(ctx: Ctx, where: string, ...params: unknown[]) {
     )
     .all(...params) as TaskJoin[]
   const order = ctx.db.prepare('SELECT * FROM orders WHERE id = ?')
-  const next = ctx.db.prepare(
-    "SELECT start_ms FROM orders WHERE room_id = ? AND state = 'paid' AND start_ms >= ? ORDER BY start_ms LIMIT 1",
-  )
+  const next = ctx.db.prepare("SELECT start_ms FROM orders WHERE room_id = ? AND state = 'paid' AND start_ms >= ? ORDER BY start_ms LIMIT 1")
   return rows.map((t) => {
     const o = order.get(t.order_id) as OrderRow
     const after = next.get(t.room_id, actualEnd(o)) as { start_ms: number } | undefined
@@ -120,8 +118,7 @@ function taskRecords(ctx: Ctx, where: string, ...params: unknown[]) {
 
 function ownTask(ctx: Ctx, cleaner: CleanerRow, taskId: number) {
   const task = ctx.db.prepare('SELECT * FROM cleaning_tasks WHERE id = ? AND shop_id = ?').get(taskId, cleaner.shop_id) as
-    | { id: number; room_id: number; status: number; cleaner_id: number | null; order_id: number }
-    | undefined
+    { id: number; room_id: number; status: number; cleaner_id: number | null; order_id: number } | undefined
   if (!task) throw refuse('保洁任务不存在')
   return task
 }
@@ -145,7 +142,9 @@ export const cleanerArea: Area = {
       const right = await ctx.guards.passwordTry(req, `cleaner:${phone}`, () => verifyPassword(password, cleaner?.pw_hash ?? null))
       if (!cleaner || !right) throw new ApiError(500, '账号或密码错误')
       const token = randomBytes(32).toString('hex')
-      ctx.db.prepare('INSERT INTO cleaner_tokens (hash, cleaner_id, created_ms, used_ms) VALUES (?, ?, ?, ?)').run(sha256(token), cleaner.id, ctx.now(), ctx.now())
+      ctx.db
+        .prepare('INSERT INTO cleaner_tokens (hash, cleaner_id, created_ms, used_ms) VALUES (?, ?, ?, ?)')
+        .run(sha256(token), cleaner.id, ctx.now(), ctx.now())
       return ok({ token }, '登录成功')
     })
 
@@ -221,8 +220,7 @@ export const cleanerArea: Area = {
 /** "开门上电" of a cleaner: the power of the room whose cleaning after this booking the cleaner runs. */
 export function cleanerOpensPower(ctx: Ctx, cleaner: CleanerRow, orderId: number) {
   const task = ctx.db.prepare('SELECT * FROM cleaning_tasks WHERE order_id = ? AND cleaner_id = ? AND status = 2').get(orderId, cleaner.id) as
-    | { room_id: number }
-    | undefined
+    { room_id: number } | undefined
   if (!task) throw refuse('该包厢不在您的清洁中')
   logDevice(ctx, task.room_id, 'openPower', `保洁员${cleaner.name} 订单${orderId}`)
   return ok(undefined, '开门上电成功')

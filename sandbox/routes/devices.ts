@@ -62,7 +62,10 @@ export function deviceRoutes(api: Api, app: FastifyInstance, ctx: Ctx) {
   app.get('/sandbox/devices.json', async () => deviceLog(ctx))
   app.get('/sandbox/devices', async (_req, reply) => {
     const rows = deviceLog(ctx)
-      .map((r) => `<tr><td>${escapeHtml(r.time)}</td><td>${escapeHtml(r.shopTitle)} · ${escapeHtml(r.roomTitle)}</td><td>${LABEL[r.command] ?? escapeHtml(r.command)}</td><td>${escapeHtml(r.byWhom)}</td></tr>`)
+      .map(
+        (r) =>
+          `<tr><td>${escapeHtml(r.time)}</td><td>${escapeHtml(r.shopTitle)} · ${escapeHtml(r.roomTitle)}</td><td>${LABEL[r.command] ?? escapeHtml(r.command)}</td><td>${escapeHtml(r.byWhom)}</td></tr>`,
+      )
       .join('')
     return reply.type('text/html; charset=utf-8').send(page('设备日志', '<tr><th>时间</th><th>包厢</th><th>指令</th><th>来源</th></tr>' + rows))
   })

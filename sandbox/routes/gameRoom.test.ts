@@ -149,7 +149,7 @@ describe('game room: seats', () => {
     return g
   }
 
-  it('moves the seat count by one between the members present and the type\'s seats', async () => {
+  it("moves the seat count by one between the members present and the type's seats", async () => {
     const g = await openGame()
     expect(s.game(g).max_num).toBe(4)
     expect((await s.post('prozj2/increaseMaxNum', { zjId: g, maxNum: 5 }, a)).msg).toBe('当前没有可增加的占位')
@@ -165,7 +165,10 @@ describe('game room: seats', () => {
 
   it('a double tap moves one seat; a stale count is refused', async () => {
     const g = await openGame()
-    const [one, two] = await Promise.all([s.post('prozj2/decreaseMaxNum', { zjId: g, maxNum: 3 }, a), s.post('prozj2/decreaseMaxNum', { zjId: g, maxNum: 3 }, a)])
+    const [one, two] = await Promise.all([
+      s.post('prozj2/decreaseMaxNum', { zjId: g, maxNum: 3 }, a),
+      s.post('prozj2/decreaseMaxNum', { zjId: g, maxNum: 3 }, a),
+    ])
     expect([one.code, two.code]).toEqual([200, 200])
     expect(s.game(g).max_num).toBe(3)
     expect((await s.post('prozj2/increaseMaxNum', { zjId: g, maxNum: 5 }, a)).msg).toBe('人数已变化，请刷新后重试')
@@ -206,11 +209,12 @@ describe('my games and the history', () => {
     expect((await s.post('prozj2/listByUser', { role: 3 }, a)).code).toBe(400)
   })
 
-  it('a user\'s remark on a member shows only to that user', async () => {
+  it("a user's remark on a member shows only to that user", async () => {
     await s.depositGame(a, [b])
     const other = s.db.prepare('SELECT id FROM users WHERE phone = ?').get(OTHER) as { id: number }
     await s.post('prouserrelation/remark', { targetUserId: other.id, remark: '老王靠谱' }, a)
-    const seen = async (tok: string) => ((await s.post('prozj2/getByUserList', {}, tok)).rows![0].proZjUserList as { nickName: string; remark: string }[]).map((m) => m.remark)
+    const seen = async (tok: string) =>
+      ((await s.post('prozj2/getByUserList', {}, tok)).rows![0].proZjUserList as { nickName: string; remark: string }[]).map((m) => m.remark)
     expect(await seen(a)).toEqual(['', '老王靠谱'])
     expect(await seen(b)).toEqual(['', ''])
   })

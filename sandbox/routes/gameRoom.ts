@@ -4,19 +4,7 @@
 import type { Area } from '../areas'
 import type { Ctx, UserRow } from '../context'
 import { id, list, num, ok, refuse, type Body } from '../http'
-import {
-  DEPOSIT,
-  endGame,
-  GAME_ENDED,
-  GAME_OPEN,
-  getGame,
-  memberOf,
-  refundDeposit,
-  seatedCount,
-  sweep,
-  type GameRow,
-  type MemberRow,
-} from './carpool/model'
+import { DEPOSIT, endGame, GAME_ENDED, GAME_OPEN, getGame, memberOf, refundDeposit, seatedCount, sweep, type GameRow, type MemberRow } from './carpool/model'
 import { gameById } from './carpool/records'
 
 const MY_GAMES_MAX = 50

@@ -25,7 +25,7 @@ const unread = async (tok: string) => (await s.post('promsgboard/collect', { zjI
 const tick = (ms = 1000) => vi.setSystemTime(Date.now() + ms)
 
 describe('game board: members only', () => {
-  it('members read and post, oldest first; each sees the other\'s message once', async () => {
+  it("members read and post, oldest first; each sees the other's message once", async () => {
     expect(await say(a, '八点到')).toMatchObject({ code: 200, msg: '留言成功' })
     tick()
     await say(b, '好的 👌')
@@ -93,7 +93,7 @@ describe('game board: limits', () => {
 })
 
 describe('game board: unread count, remarks, blocks, reports', () => {
-  it('counts the others\' messages since the member last read the board', async () => {
+  it("counts the others' messages since the member last read the board", async () => {
     await board(a)
     tick()
     await say(b, '一')
@@ -119,7 +119,7 @@ describe('game board: unread count, remarks, blocks, reports', () => {
     expect((await board(b)).rows).toHaveLength(1)
   })
 
-  it('takes a report once per member and message, not on one\'s own message, not from outside the game', async () => {
+  it("takes a report once per member and message, not on one's own message, not from outside the game", async () => {
     await say(b, '广告')
     const [msg] = (await board(a)).rows!
     const report = (tok: string, reason = '广告刷屏') => s.post('promsgboard/report', { businessId: msg.id, reason }, tok)
@@ -131,5 +131,4 @@ describe('game board: unread count, remarks, blocks, reports', () => {
     expect((await report(outsider)).msg).toBe('举报对象不存在')
     expect((await s.post('promsgboard/report', { businessId: 99999, reason: 'x' }, a)).msg).toBe('举报对象不存在')
   })
-
 })

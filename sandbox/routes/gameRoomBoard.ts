@@ -94,7 +94,8 @@ export const boardArea: Area = {
     api.user('promsgboard/report', ({ body, ctx, user }) => {
       const messageId = id(body, 'businessId')
       const reason = reportReason(body)
-      const message = ctx.db.prepare('SELECT game_id, user_id FROM zj_board_messages WHERE id = ?').get(messageId) as { game_id: number; user_id: number } | undefined
+      const message = ctx.db.prepare('SELECT game_id, user_id FROM zj_board_messages WHERE id = ?').get(messageId) as
+        { game_id: number; user_id: number } | undefined
       // A message of a board the reporter is not on answers as a missing one.
       if (!message || !inRoom(memberOf(ctx, message.game_id, user.id))) throw refuse('举报对象不存在')
       if (message.user_id === user.id) throw refuse('不能举报自己的留言')

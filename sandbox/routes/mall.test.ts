@@ -31,7 +31,7 @@ async function create(token: string, productId = CARDS, num: unknown = 1): Promi
 }
 
 describe('goods', () => {
-  it('lists the goods and gives one with its description; prices are the server\'s', async () => {
+  it("lists the goods and gives one with its description; prices are the server's", async () => {
     const rows = (await s.post('proscproduct/list', {})).rows!
     expect(rows).toHaveLength(6)
     expect(rows[0]).toMatchObject({ id: CARDS, name: 'Tablora 定制扑克牌', points: 300, xlNum: 86 })
@@ -51,7 +51,12 @@ describe('points orders', () => {
     expect(order).toMatchObject({ status: 1, totalPoints: 900, orderItemList: [{ name: 'Tablora 定制扑克牌', num: 3, points: 300 }] })
     expect(await s.post('proscorder/payOrder', { addId, orderId }, demo)).toMatchObject({ code: 200, msg: '兑换成功' })
     expect(await points(demo)).toBe(300)
-    expect((await s.post('proscorder/getById', { orderId }, demo)).data).toMatchObject({ status: 2, name: '王先生', position: '广东省,深圳市,南山区', dePosition: '科技园 1 号' })
+    expect((await s.post('proscorder/getById', { orderId }, demo)).data).toMatchObject({
+      status: 2,
+      name: '王先生',
+      position: '广东省,深圳市,南山区',
+      dePosition: '科技园 1 号',
+    })
     expect((await s.post('proscproduct/getById', { id: CARDS })).data.xlNum).toBe(89)
     expect((await s.post('proscorder/payOrder', { addId, orderId }, demo)).msg).toBe('订单已支付，请勿重复支付')
     expect(await points(demo)).toBe(300)
@@ -106,7 +111,10 @@ describe('points orders', () => {
     const [a, b] = [await addressOf(demo), await addressOf(other)]
     await setPoints(DEMO, 5000)
     const [x, y] = [await create(demo, MAT), await create(other, MAT)]
-    const answers = await Promise.all([s.post('proscorder/payOrder', { addId: a, orderId: x }, demo), s.post('proscorder/payOrder', { addId: b, orderId: y }, other)])
+    const answers = await Promise.all([
+      s.post('proscorder/payOrder', { addId: a, orderId: x }, demo),
+      s.post('proscorder/payOrder', { addId: b, orderId: y }, other),
+    ])
     expect(answers.map((r) => r.code).sort()).toEqual([200, 500])
     expect(answers.find((r) => r.code === 500)!.msg).toBe('库存不足')
     expect([await points(demo), await points(other)].sort()).toEqual([3000, 5000])
@@ -135,7 +143,7 @@ describe('points orders', () => {
     expect((await s.post('proscorder/getById', { orderId }, demo)).data.status).toBe(4)
   })
 
-  it('another user\'s order or address is unreachable', async () => {
+  it("another user's order or address is unreachable", async () => {
     const [order] = (await s.post('proscorder/list', { status: '' }, demo)).rows!
     const demoAddress = (await s.post('proaddress/list', {}, demo)).rows![0].id
     expect((await s.post('proscorder/list', { status: '' }, other)).rows).toEqual([])
@@ -190,7 +198,7 @@ describe('addresses', () => {
     expect(await s.post('proaddress/add', { ...address, ...change }, demo)).toMatchObject({ code: 500, msg })
   })
 
-  it('deletes only the own address; someone else\'s answers as missing', async () => {
+  it("deletes only the own address; someone else's answers as missing", async () => {
     const [mine] = await list()
     for (const path of ['proaddress/getById', 'proaddress/delete']) {
       expect(await s.post(path, { id: mine.id }, other)).toMatchObject({ code: 500, msg: '收货地址不存在' })

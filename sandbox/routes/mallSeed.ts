@@ -3,8 +3,7 @@ import type Database from 'better-sqlite3'
 
 const P = '/prod-api/profile/upload/seed/'
 
-const detail = (lines: string[], pictures: string[]) =>
-  lines.map((l) => `<p>${l}</p>`).join('') + pictures.map((p) => `<img src="${P}${p}" alt="">`).join('')
+const detail = (lines: string[], pictures: string[]) => lines.map((l) => `<p>${l}</p>`).join('') + pictures.map((p) => `<img src="${P}${p}" alt="">`).join('')
 
 export const PRODUCTS = [
   {
@@ -91,8 +90,19 @@ export function seedMallOrders(db: Database.Database, now: number) {
     const p = PRODUCTS[index]
     const at = now - daysAgo * DAY
     const id = Number(
-      order.run(demo.id, status, p.points * pieces, remark, address.name, address.phone, address.position, address.dePosition, at, at, status === 4 ? at + 2 * DAY : null)
-        .lastInsertRowid,
+      order.run(
+        demo.id,
+        status,
+        p.points * pieces,
+        remark,
+        address.name,
+        address.phone,
+        address.position,
+        address.dePosition,
+        at,
+        at,
+        status === 4 ? at + 2 * DAY : null,
+      ).lastInsertRowid,
     )
     item.run(id, index + 1, p.name, p.cover, pieces, p.points)
   }

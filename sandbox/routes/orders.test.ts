@@ -194,8 +194,18 @@ describe('order status follows the server clock', () => {
 
   it.each([
     ['within its day', AT_14, local(2025, 3, 7, 15, 10), { stopTime: '15:10', day2: 7, stopTimeDate: '2025-03-07 15:10:00', duration: 1.17 }],
-    ['before the midnight it would have run past', local(2025, 3, 7, 22), local(2025, 3, 7, 23, 40), { stopTime: '23:40', day2: 7, stopTimeDate: '2025-03-07 23:40:00', duration: 1.67 }],
-    ['after that midnight', local(2025, 3, 7, 22), local(2025, 3, 8, 0, 20), { stopTime: '00:20', day2: 8, stopTimeDate: '2025-03-08 00:20:00', duration: 2.33 }],
+    [
+      'before the midnight it would have run past',
+      local(2025, 3, 7, 22),
+      local(2025, 3, 7, 23, 40),
+      { stopTime: '23:40', day2: 7, stopTimeDate: '2025-03-07 23:40:00', duration: 1.67 },
+    ],
+    [
+      'after that midnight',
+      local(2025, 3, 7, 22),
+      local(2025, 3, 8, 0, 20),
+      { stopTime: '00:20', day2: 8, stopTimeDate: '2025-03-08 00:20:00', duration: 2.33 },
+    ],
   ])('moves every end field to the moment of leaving, %s', async (_case, from, leaveAt, want) => {
     const orderId = await paidOrder(from)
     s.setTime(leaveAt)
@@ -271,19 +281,16 @@ describe("someone else's order", () => {
     ['proorder/payOrder', { payMethod: 0 }],
     ['proorder/renew', { timeList: run, payMethod: 0 }],
     ['proorder/renew', { timeList: run, payMethod: 1 }],
-  ])(
-    'is refused on %s %j as if it did not exist',
-    async (path, fields) => {
-      const orderId = await paidOrder()
-      s.setTime(local(2025, 3, 7, 14, 30))
-      const other = await s.token(OTHER)
-      const answer = await s.post(path, { orderId, ...fields }, other)
-      expect(answer).toMatchObject({ code: 500, msg: '订单不存在' })
-      expect(answer.data).toBeUndefined()
-      expect((await s.post('proorder/getById', { orderId }, demo)).data).toMatchObject({ status: 2, stopTime: '18:00' })
-      expect([await balance(), await balance(other)]).toEqual([440, 100])
-    },
-  )
+  ])('is refused on %s %j as if it did not exist', async (path, fields) => {
+    const orderId = await paidOrder()
+    s.setTime(local(2025, 3, 7, 14, 30))
+    const other = await s.token(OTHER)
+    const answer = await s.post(path, { orderId, ...fields }, other)
+    expect(answer).toMatchObject({ code: 500, msg: '订单不存在' })
+    expect(answer.data).toBeUndefined()
+    expect((await s.post('proorder/getById', { orderId }, demo)).data).toMatchObject({ status: 2, stopTime: '18:00' })
+    expect([await balance(), await balance(other)]).toEqual([440, 100])
+  })
 })
 
 describe('power and lock', () => {
@@ -374,7 +381,12 @@ describe('renewal', () => {
     s.setTime(local(2025, 3, 7, 15))
     expect(await s.post('proorder/renew', { orderId, timeList: after(AT_18, 1.5), payMethod: 0 }, demo)).toMatchObject({ code: 200, msg: '续时成功' })
     expect(await balance()).toBe(440 - 22.5)
-    expect((await s.post('proorder/getById', { orderId }, demo)).data).toMatchObject({ stopTime: '19:30', stopTimeActual: '19:30', duration: 5.5, countPrice: 82.5 })
+    expect((await s.post('proorder/getById', { orderId }, demo)).data).toMatchObject({
+      stopTime: '19:30',
+      stopTimeActual: '19:30',
+      duration: 5.5,
+      countPrice: 82.5,
+    })
   })
 
   it('refuses a run across a taken slot and charges nothing', async () => {
@@ -383,7 +395,10 @@ describe('renewal', () => {
     const theirs = await book(slotIds(ROOM.small, local(2025, 3, 7, 19), 4), ROOM.small, other)
     await pay(theirs.data.orderId, 0, '', other)
     s.setTime(local(2025, 3, 7, 15))
-    expect(await s.post('proorder/renew', { orderId, timeList: after(AT_18, 2), payMethod: 0 }, demo)).toMatchObject({ code: 500, msg: '续时时间段已被预订，请重新选择' })
+    expect(await s.post('proorder/renew', { orderId, timeList: after(AT_18, 2), payMethod: 0 }, demo)).toMatchObject({
+      code: 500,
+      msg: '续时时间段已被预订，请重新选择',
+    })
     expect(await balance()).toBe(440)
     expect((await s.post('proorder/renew', { orderId, timeList: after(AT_18, 1), payMethod: 0 }, demo)).code).toBe(200)
   })

@@ -3,7 +3,19 @@ import type { Api, Body } from '../http'
 import { id, idList, list, num, ok, optStr, refuse, ApiError } from '../http'
 import type { Ctx, UserRow } from '../context'
 import { openCharge, paymentAnswer, wechatParams } from '../charges'
-import { CANCEL_CLOSES_MS, EXPIRED_AT, expireUnpaid, getOrder, holdDeadline, isTaken, lapsedAt, MAX_BOOKING_MS, orderRecords, statusOf, type OrderRow } from '../orders'
+import {
+  CANCEL_CLOSES_MS,
+  EXPIRED_AT,
+  expireUnpaid,
+  getOrder,
+  holdDeadline,
+  isTaken,
+  lapsedAt,
+  MAX_BOOKING_MS,
+  orderRecords,
+  statusOf,
+  type OrderRow,
+} from '../orders'
 import { floorHalfHour, HALF_HOUR, HOUR, DAY, parseSlotId, ymd } from '../time'
 import { getRoom } from './booking'
 import { logDevice } from '../deviceLog'
@@ -72,8 +84,7 @@ function payable(ctx: Ctx, order: OrderRow) {
 
 function payWithCoupon(ctx: Ctx, user: UserRow, order: OrderRow, couponId: number) {
   const coupon = ctx.db.prepare('SELECT * FROM user_coupons WHERE id = ? AND user_id = ?').get(couponId, user.id) as
-    | { id: number; shop_id: number; limit_time: number; room_type: number; valid_until: string; used_order_id: number | null }
-    | undefined
+    { id: number; shop_id: number; limit_time: number; room_type: number; valid_until: string; used_order_id: number | null } | undefined
   const room = getRoom(ctx, order.room_id)
   const hours = (order.end_ms - order.start_ms) / HOUR
   if (!coupon) throw refuse('优惠券不存在')

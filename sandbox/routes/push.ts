@@ -70,16 +70,22 @@ export class PushHub {
 export function bindClient(ctx: Ctx, userId: number, clientId: string) {
   ctx.db.transaction(() => {
     ctx.db
-      .prepare('INSERT INTO push_clients (client_id, user_id, bound_ms) VALUES (?, ?, ?) ON CONFLICT (client_id) DO UPDATE SET user_id = excluded.user_id, bound_ms = excluded.bound_ms')
+      .prepare(
+        'INSERT INTO push_clients (client_id, user_id, bound_ms) VALUES (?, ?, ?) ON CONFLICT (client_id) DO UPDATE SET user_id = excluded.user_id, bound_ms = excluded.bound_ms',
+      )
       .run(clientId, userId, ctx.now())
     ctx.db
-      .prepare('DELETE FROM push_clients WHERE user_id = ? AND client_id NOT IN (SELECT client_id FROM push_clients WHERE user_id = ? ORDER BY bound_ms DESC, rowid DESC LIMIT ?)')
+      .prepare(
+        'DELETE FROM push_clients WHERE user_id = ? AND client_id NOT IN (SELECT client_id FROM push_clients WHERE user_id = ? ORDER BY bound_ms DESC, rowid DESC LIMIT ?)',
+      )
       .run(userId, userId, MAX_CLIENTS)
   })()
 }
 
 export function clientsOf(ctx: Ctx, userId: number): string[] {
-  return (ctx.db.prepare('SELECT client_id FROM push_clients WHERE user_id = ? ORDER BY bound_ms DESC').all(userId) as { client_id: string }[]).map((r) => r.client_id)
+  return (ctx.db.prepare('SELECT client_id FROM push_clients WHERE user_id = ? ORDER BY bound_ms DESC').all(userId) as { client_id: string }[]).map(
+    (r) => r.client_id,
+  )
 }
 
 export interface Outgoing {
@@ -142,7 +148,9 @@ const DEFAULT_PAYLOAD = '{"type":"page","path":"pagesCopy/user/order"}'
 
 function pushPage(ctx: Ctx, notice?: { ok: boolean; text: string }, form?: Partial<Outgoing>): string {
   const sent = ctx.db
-    .prepare('SELECT users.phone, title, content, payload, bound, delivered, sent_ms FROM push_messages JOIN users ON users.id = user_id ORDER BY push_messages.id DESC LIMIT 20')
+    .prepare(
+      'SELECT users.phone, title, content, payload, bound, delivered, sent_ms FROM push_messages JOIN users ON users.id = user_id ORDER BY push_messages.id DESC LIMIT 20',
+    )
     .all() as { phone: string; title: string; content: string; payload: string; bound: number; delivered: number; sent_ms: number }[]
   const bound = ctx.db
     .prepare('SELECT users.phone, client_id, bound_ms FROM push_clients JOIN users ON users.id = user_id ORDER BY bound_ms DESC LIMIT 50')

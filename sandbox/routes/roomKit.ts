@@ -23,14 +23,15 @@ export async function roomServer(at: Date) {
     return { ...(res.json() as Omit<Answer, 'http'>), http: res.statusCode }
   }
   const token = async (phone: string) => (await app.inject({ method: 'POST', url: '/sandbox/test/login', payload: { phone } })).json().token as string
-  const notify = async (chargeId: string) => (await app.inject({ method: 'POST', url: '/sandbox/pay/notify', payload: { id: chargeId, result: 'paid' } })).json()
+  const notify = async (chargeId: string) =>
+    (await app.inject({ method: 'POST', url: '/sandbox/pay/notify', payload: { id: chargeId, result: 'paid' } })).json()
 
   let seq = 0
   /** A fresh player with a WeChat id, in no game, signed in. */
   async function player(nick = '新牌友'): Promise<{ phone: string; token: string; userId: number }> {
     const phone = `1550000${String(++seq).padStart(4, '0')}`
     const userId = Number(
-      db.prepare("INSERT INTO users (phone, nick_name, wx, created_ms) VALUES (?, ?, ?, ?)").run(phone, nick + seq, 'wx_' + phone, Date.now()).lastInsertRowid,
+      db.prepare('INSERT INTO users (phone, nick_name, wx, created_ms) VALUES (?, ?, ?, ?)').run(phone, nick + seq, 'wx_' + phone, Date.now()).lastInsertRowid,
     )
     return { phone, token: await token(phone), userId }
   }
@@ -67,8 +68,7 @@ export async function roomServer(at: Date) {
 
   const member = (gameId: number, phone: string) =>
     db.prepare('SELECT m.* FROM zj_members m JOIN users u ON u.id = m.user_id WHERE m.game_id = ? AND u.phone = ?').get(gameId, phone) as
-      | { id: number; state: string; deposit_status: number; deposit_fen: number }
-      | undefined
+      { id: number; state: string; deposit_status: number; deposit_fen: number } | undefined
   const game = (gameId: number) => db.prepare('SELECT * FROM zj_games WHERE id = ?').get(gameId) as { status: number; max_num: number; order_id: number | null }
 
   return {

@@ -30,7 +30,8 @@ async function runningOrder(phone = DEMO, start = START, roomId = ROOM.small): P
 }
 
 const table = async (token: string) => (await s.post('proorderjf/getByFj', {}, token)).data
-const members = async (token: string) => ((await table(token))?.proOrderJfChildList ?? []) as { id: number; userId: number; nickName: string; totalPoints: number; role: number; tyhStatus: number }[]
+const members = async (token: string) =>
+  ((await table(token))?.proOrderJfChildList ?? []) as { id: number; userId: number; nickName: string; totalPoints: number; role: number; tyhStatus: number }[]
 
 /** A running table owned by the demo user with the other user joined; answers the table and both entries. */
 async function tableOfTwo() {
@@ -50,7 +51,15 @@ describe('creating and reading a table', () => {
     const t = await table(a)
     expect(t).toMatchObject({ status: 1, role: 1, orderId, orderStopTime: '2025-03-07 18:00:00', yjType: 1, shopId: 1 })
     expect(t.proOrderJfChildList).toEqual([
-      { id: expect.any(Number), userId: expect.any(Number), role: 1, userImage: expect.stringMatching(/^http:\/\/.*avatar-demo\.svg$/), nickName: '麻友小陈', totalPoints: 0, tyhStatus: 0 },
+      {
+        id: expect.any(Number),
+        userId: expect.any(Number),
+        role: 1,
+        userImage: expect.stringMatching(/^http:\/\/.*avatar-demo\.svg$/),
+        nickName: '麻友小陈',
+        totalPoints: 0,
+        tyhStatus: 0,
+      },
     ])
   })
 
@@ -73,11 +82,15 @@ describe('creating and reading a table', () => {
     ['only a booked order', async () => void (await runningOrder(DEMO, local(2025, 3, 7, 20))), '当前没有正在进行的订单'],
     ['an order that ended', async () => void (await runningOrder(DEMO, local(2025, 3, 7, 9))), '当前没有正在进行的订单'],
     ["someone else's running order", async () => void (await runningOrder(OTHER)), '当前没有正在进行的订单'],
-    ['a table already running', async () => {
-      await runningOrder()
-      await runningOrder(DEMO, START, ROOM.mid)
-      await s.post('proorderjf/add', {}, a)
-    }, '您已在记分房间中'],
+    [
+      'a table already running',
+      async () => {
+        await runningOrder()
+        await runningOrder(DEMO, START, ROOM.mid)
+        await s.post('proorderjf/add', {}, a)
+      },
+      '您已在记分房间中',
+    ],
   ])('refuses to create one with %s', async (_case, given, msg) => {
     await given()
     expect(await s.post('proorderjf/add', {}, a)).toMatchObject({ code: 500, msg })
@@ -107,7 +120,11 @@ describe('joining', () => {
     expect(await table(b)).toBeUndefined()
     expect((await members(a)).map((m) => m.nickName)).toEqual(['麻友小陈', '爽约的小李'])
     await s.post('proorderjf/join', { pId: t.id }, b)
-    expect((await members(a)).map((m) => [m.nickName, m.totalPoints])).toEqual([['麻友小陈', -7], ['牌友老王', 7], ['爽约的小李', 0]])
+    expect((await members(a)).map((m) => [m.nickName, m.totalPoints])).toEqual([
+      ['麻友小陈', -7],
+      ['牌友老王', 7],
+      ['爽约的小李', 0],
+    ])
   })
 
   it.each([
@@ -138,8 +155,22 @@ describe('giving points', () => {
     expect((await members(b)).map((m) => m.totalPoints)).toEqual([-7, 7])
     const log = await s.post('proorderjf/listPoints', { pId: t.id }, b)
     expect(log.rows).toEqual([
-      { beUserImage: expect.stringContaining('avatar-other'), beNickName: '牌友老王', points: 3, userImage: expect.stringContaining('avatar-demo'), nickName: '麻友小陈', createTime: '2025-03-07 14:40:00' },
-      { beUserImage: expect.stringContaining('avatar-demo'), beNickName: '麻友小陈', points: 10, userImage: expect.stringContaining('avatar-other'), nickName: '牌友老王', createTime: '2025-03-07 14:30:00' },
+      {
+        beUserImage: expect.stringContaining('avatar-other'),
+        beNickName: '牌友老王',
+        points: 3,
+        userImage: expect.stringContaining('avatar-demo'),
+        nickName: '麻友小陈',
+        createTime: '2025-03-07 14:40:00',
+      },
+      {
+        beUserImage: expect.stringContaining('avatar-demo'),
+        beNickName: '麻友小陈',
+        points: 10,
+        userImage: expect.stringContaining('avatar-other'),
+        nickName: '牌友老王',
+        createTime: '2025-03-07 14:30:00',
+      },
     ])
   })
 
@@ -239,7 +270,8 @@ describe('the end of a table and reviews', () => {
 
   it('takes one review per reviewer and member, only after the end, and feeds the rating', async () => {
     const { ea, eb } = await tableOfTwo()
-    const review = (token: string, entry: number, mark: unknown = 5, content: unknown = '牌品好') => s.post('proorderjf/addMark', { userId: entry, mark, content }, token)
+    const review = (token: string, entry: number, mark: unknown = 5, content: unknown = '牌品好') =>
+      s.post('proorderjf/addMark', { userId: entry, mark, content }, token)
     expect(await review(b, ea.id)).toMatchObject({ code: 500, msg: '记分结束后才能评价' })
     s.setTime(END)
     const before = (await s.post('prouser/getByUserId', { userId: ea.userId }, b)).data.mjMark
@@ -257,7 +289,8 @@ describe('the end of a table and reviews', () => {
 
 describe('rankings and the public card', () => {
   it('ranks finished tables by total points (1) and by results (2)', async () => {
-    const names = async (querySort: number) => ((await s.post('proorderjf/phb', { querySort }, a)).rows ?? []).map((r: { nickName: string; mjPoints: number }) => `${r.nickName} ${r.mjPoints}`)
+    const names = async (querySort: number) =>
+      ((await s.post('proorderjf/phb', { querySort }, a)).rows ?? []).map((r: { nickName: string; mjPoints: number }) => `${r.nickName} ${r.mjPoints}`)
     expect(await names(1)).toEqual(['自摸王大哥 45', '麻友小陈 35', '牌友老王 15', '东风阿杰 -20', '清一色小美 -25', '杠上花老李 -50'])
     expect(await names(2)).toEqual(['自摸王大哥 3', '麻友小陈 3', '牌友老王 3', '清一色小美 3', '东风阿杰 0', '杠上花老李 0'])
     const row = (await s.post('proorderjf/phb', { querySort: 1 }, a)).rows![0]

@@ -178,7 +178,9 @@ export async function drawInvitation(ctx: Ctx, tableId: number, origin: string):
 export function createTable(ctx: Ctx, orderId: number, ownerId: number, yjType = 1): number {
   const now = ctx.now()
   return ctx.db.transaction(() => {
-    const made = ctx.db.prepare('INSERT OR IGNORE INTO score_tables (order_id, owner_id, yj_type, created_ms) VALUES (?, ?, ?, ?)').run(orderId, ownerId, yjType, now)
+    const made = ctx.db
+      .prepare('INSERT OR IGNORE INTO score_tables (order_id, owner_id, yj_type, created_ms) VALUES (?, ?, ?, ?)')
+      .run(orderId, ownerId, yjType, now)
     if (made.changes !== 1) throw refuse('该订单已创建记分房间')
     const tableId = Number(made.lastInsertRowid)
     ctx.db

@@ -27,20 +27,46 @@ const HISTORY: PastTable[] = [
   {
     daysAgo: 5,
     members: ['jie', 'mei', 'demo', 'other'],
-    transfers: [['mei', 'jie', 20], ['other', 'demo', 10], ['jie', 'demo', 30], ['other', 'mei', 5], ['mei', 'demo', 15]],
-    marks: [['jie', 'demo', 5, '牌品好，出牌快。'], ['mei', 'demo', 4, '很准时。'], ['demo', 'other', 4, '老王很稳。'], ['jie', 'other', 3, '有点慢。']],
+    transfers: [
+      ['mei', 'jie', 20],
+      ['other', 'demo', 10],
+      ['jie', 'demo', 30],
+      ['other', 'mei', 5],
+      ['mei', 'demo', 15],
+    ],
+    marks: [
+      ['jie', 'demo', 5, '牌品好，出牌快。'],
+      ['mei', 'demo', 4, '很准时。'],
+      ['demo', 'other', 4, '老王很稳。'],
+      ['jie', 'other', 3, '有点慢。'],
+    ],
   },
   {
     daysAgo: 3,
     members: ['li', 'wang', 'demo', 'jie'],
-    transfers: [['demo', 'wang', 25], ['li', 'wang', 40], ['jie', 'li', 10], ['wang', 'demo', 5]],
-    marks: [['wang', 'demo', 4, '输了也不急，好牌友。'], ['demo', 'wang', 5, '大哥手气太好了。']],
+    transfers: [
+      ['demo', 'wang', 25],
+      ['li', 'wang', 40],
+      ['jie', 'li', 10],
+      ['wang', 'demo', 5],
+    ],
+    marks: [
+      ['wang', 'demo', 4, '输了也不急，好牌友。'],
+      ['demo', 'wang', 5, '大哥手气太好了。'],
+    ],
   },
   {
     daysAgo: 2,
     members: ['mei', 'wang', 'li', 'other'],
-    transfers: [['wang', 'mei', 15], ['li', 'other', 20], ['mei', 'other', 10]],
-    marks: [['mei', 'other', 5, '很有礼貌。'], ['wang', 'mei', 5, '小美牌技一流。']],
+    transfers: [
+      ['wang', 'mei', 15],
+      ['li', 'other', 20],
+      ['mei', 'other', 10],
+    ],
+    marks: [
+      ['mei', 'other', 5, '很有礼貌。'],
+      ['wang', 'mei', 5, '小美牌技一流。'],
+    ],
   },
 ]
 
@@ -82,6 +108,7 @@ export function seedScoring(db: Database.Database, now: number): void {
       move.run(-points, entries.get(from)!)
       move.run(points, entries.get(to)!)
     })
-    for (const [reviewer, reviewed, m, content] of past.marks) mark.run(tableId, ids.get(reviewer)!, entries.get(reviewed)!, ids.get(reviewed)!, m, content, end + 5 * 60_000)
+    for (const [reviewer, reviewed, m, content] of past.marks)
+      mark.run(tableId, ids.get(reviewer)!, entries.get(reviewed)!, ids.get(reviewed)!, m, content, end + 5 * 60_000)
   }
 }

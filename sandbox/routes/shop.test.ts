@@ -22,7 +22,8 @@ const add = (itemId: number, specChilds = '', token = demo, shopId = 1) => s.pos
 const me = async (token = demo) => (await s.post('prouser/getById', {}, token)).data
 const stock = async (itemId: number) => (await s.post('proshopsc2item/getById', { id: itemId })).data.stock
 const orders = async (token = demo) => (await s.post('proordersc2/listByMaster', {}, token)).rows!
-const pay = (payWay: unknown, extra: object = {}, token = demo) => s.post('proordersc2/payOrderShopping', { payWay, shopId: 1, roomId: '', remark: '', ...extra }, token)
+const pay = (payWay: unknown, extra: object = {}, token = demo) =>
+  s.post('proordersc2/payOrderShopping', { payWay, shopId: 1, roomId: '', remark: '', ...extra }, token)
 
 describe('goods', () => {
   it('lists the categories, the goods of one and an item with its option groups and combinations', async () => {
@@ -149,7 +150,11 @@ describe('paying the cart', () => {
   })
 
   it('links a delivery to the room to my running order there', async () => {
-    const booked = await s.app.inject({ method: 'POST', url: '/sandbox/test/order', payload: { phone: DEMO, roomId: ROOM.small, start: local(2025, 3, 7, 9).getTime(), hours: 4 } })
+    const booked = await s.app.inject({
+      method: 'POST',
+      url: '/sandbox/test/order',
+      payload: { phone: DEMO, roomId: ROOM.small, start: local(2025, 3, 7, 9).getTime(), hours: 4 },
+    })
     await fill()
     await pay(0, { roomId: ROOM.small })
     expect((await orders())[0]).toMatchObject({ orderId: booked.json().data.orderId, roomTitle: '清风小包' })

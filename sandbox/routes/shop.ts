@@ -144,7 +144,9 @@ function ownLine(db: Database.Database, userId: number, lineId: number): CartRow
 /** Pieces of an item in the caller's cart, over all its combinations. */
 function piecesOfItem(db: Database.Database, userId: number, itemId: number): number {
   const row = db
-    .prepare('SELECT COALESCE(SUM(nums), 0) AS n FROM cart_lines JOIN shop_item_variants v ON v.id = cart_lines.variant_id WHERE cart_lines.user_id = ? AND v.item_id = ?')
+    .prepare(
+      'SELECT COALESCE(SUM(nums), 0) AS n FROM cart_lines JOIN shop_item_variants v ON v.id = cart_lines.variant_id WHERE cart_lines.user_id = ? AND v.item_id = ?',
+    )
     .get(userId, itemId) as { n: number }
   return row.n
 }
@@ -324,10 +326,12 @@ export const shopArea: Area = {
 
     api.open('proshopsc2item/getById', ({ body, ctx }) => {
       const item = ctx.db.prepare('SELECT * FROM shop_items WHERE id = ?').get(id(body, 'id')) as
-        | { id: number; shop_id: number; name: string; cover_image: string; stock: number }
-        | undefined
+        { id: number; shop_id: number; name: string; cover_image: string; stock: number } | undefined
       if (!item) throw refuse('商品不存在')
-      const groups = ctx.db.prepare('SELECT name, options FROM shop_item_option_groups WHERE item_id = ? ORDER BY sort, id').all(item.id) as { name: string; options: string }[]
+      const groups = ctx.db.prepare('SELECT name, options FROM shop_item_option_groups WHERE item_id = ? ORDER BY sort, id').all(item.id) as {
+        name: string
+        options: string
+      }[]
       const variants = ctx.db.prepare('SELECT * FROM shop_item_variants WHERE item_id = ? ORDER BY id').all(item.id) as {
         spec_details: string
         spec_childs: string
@@ -368,7 +372,8 @@ export const shopArea: Area = {
       const nums = wholeCount(body, 'nums', 1)
       const item = db.prepare('SELECT id, stock FROM shop_items WHERE id = ? AND shop_id = ?').get(itemId, shopId) as { id: number; stock: number } | undefined
       if (!item) throw refuse('商品不存在')
-      const variant = db.prepare('SELECT id FROM shop_item_variants WHERE item_id = ? AND spec_childs = ?').get(itemId, specChilds) as { id: number } | undefined
+      const variant = db.prepare('SELECT id FROM shop_item_variants WHERE item_id = ? AND spec_childs = ?').get(itemId, specChilds) as
+        { id: number } | undefined
       if (!variant) throw refuse('请选择商品规格')
       return db.transaction(() => {
         const line = db.prepare('SELECT nums FROM cart_lines WHERE user_id = ? AND variant_id = ?').get(user.id, variant.id) as { nums: number } | undefined
@@ -400,12 +405,13 @@ export const shopArea: Area = {
     })
 
     api.user('proshopsc2shopping/delete', ({ body, ctx, user }) => {
-      const parts = str(body, 'ids', 4000).split(',').map((p) => p.trim()).filter(Boolean)
+      const parts = str(body, 'ids', 4000)
+        .split(',')
+        .map((p) => p.trim())
+        .filter(Boolean)
       if (parts.length === 0 || parts.length > 500 || !parts.every((p) => /^\d+$/.test(p))) throw new ApiError(400, '参数 ids 格式不正确')
       const ids = [...new Set(parts.map(Number))]
-      const gone = ctx.db
-        .prepare(`DELETE FROM cart_lines WHERE user_id = ? AND id IN (${ids.map(() => '?').join(',')})`)
-        .run(user.id, ...ids).changes
+      const gone = ctx.db.prepare(`DELETE FROM cart_lines WHERE user_id = ? AND id IN (${ids.map(() => '?').join(',')})`).run(user.id, ...ids).changes
       if (gone === 0) throw refuse('购物车中没有该商品')
       return ok(undefined, '已清空')
     })
@@ -437,8 +443,18 @@ export const shopArea: Area = {
             .prepare(
               `INSERT INTO shop_orders (user_id, shop_id, room_id, room_order_id, remark, total_fen, pay_way, state, created_ms, paid_ms) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
             )
-            .run(user.id, shopId, roomId, roomId === null ? null : roomOrderOf(ctx, user.id, roomId), remark, total, payWay === 0 ? 'balance' : payWay, payWay === 0 ? 'paid' : 'unpaid', now, payWay === 0 ? now : null)
-            .lastInsertRowid,
+            .run(
+              user.id,
+              shopId,
+              roomId,
+              roomId === null ? null : roomOrderOf(ctx, user.id, roomId),
+              remark,
+              total,
+              payWay === 0 ? 'balance' : payWay,
+              payWay === 0 ? 'paid' : 'unpaid',
+              now,
+              payWay === 0 ? now : null,
+            ).lastInsertRowid,
         )
         const line = db.prepare(
           'INSERT INTO shop_order_lines (order_id, item_id, variant_id, item_name, item_image, spec_details, price_fen, nums) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
@@ -449,7 +465,14 @@ export const shopArea: Area = {
           takeFromCart(db, user.id, lines)
           return ok({ orderId }, '支付成功')
         }
-        const charge = openCharge(ctx, { kind: 'shop', refId: orderId, userId: user.id, amountFen: total, subject: `门店商品·${lines.length}种`, method: payWay })
+        const charge = openCharge(ctx, {
+          kind: 'shop',
+          refId: orderId,
+          userId: user.id,
+          amountFen: total,
+          subject: `门店商品·${lines.length}种`,
+          method: payWay,
+        })
         return { code: 201, msg: '请完成支付', ...paymentAnswer(ctx, charge) }
       })()
     })

@@ -34,7 +34,13 @@ export const CATEGORIES: [name: string, goods: SeedGood[]][] = [
   [
     '零食',
     [
-      { name: '薯片', picture: P + 'goods-chips.jpg', stock: [40, 30, 20], optionGroups: [['口味', ['原味', '番茄味', '烧烤味']]], prices: { 原味: 880, 番茄味: 880, 烧烤味: 880 } },
+      {
+        name: '薯片',
+        picture: P + 'goods-chips.jpg',
+        stock: [40, 30, 20],
+        optionGroups: [['口味', ['原味', '番茄味', '烧烤味']]],
+        prices: { 原味: 880, 番茄味: 880, 烧烤味: 880 },
+      },
       { name: '焦糖瓜子', picture: P + 'goods-seeds.jpg', stock: [60, 40, 30], optionGroups: [], prices: { '': 600 } },
       { name: '每日坚果', picture: P + 'goods-nuts.jpg', stock: [20, 15, 10], optionGroups: [], prices: { '': 990 } },
       { name: '麻辣辣条', picture: P + 'goods-strips.jpg', stock: [80, 50, 50], optionGroups: [], prices: { '': 300 } },
@@ -43,11 +49,20 @@ export const CATEGORIES: [name: string, goods: SeedGood[]][] = [
   [
     '速食',
     [
-      { name: '红烧牛肉面', picture: P + 'goods-noodles.jpg', stock: [30, 20, 20], optionGroups: [['加料', ['不加', '加蛋', '加肠']]], prices: { 不加: 650, 加蛋: 850, 加肠: 850 } },
+      {
+        name: '红烧牛肉面',
+        picture: P + 'goods-noodles.jpg',
+        stock: [30, 20, 20],
+        optionGroups: [['加料', ['不加', '加蛋', '加肠']]],
+        prices: { 不加: 650, 加蛋: 850, 加肠: 850 },
+      },
       { name: '自热小火锅', picture: P + 'goods-hotpot.jpg', stock: [3, 5, 0], optionGroups: [], prices: { '': 1990 } },
     ],
   ],
-  ['水果', [{ name: '鲜切果盘', picture: P + 'goods-fruit.jpg', stock: [10, 8, 6], optionGroups: [['份量', ['小份', '大份']]], prices: { 小份: 3800, 大份: 5800 } }]],
+  [
+    '水果',
+    [{ name: '鲜切果盘', picture: P + 'goods-fruit.jpg', stock: [10, 8, 6], optionGroups: [['份量', ['小份', '大份']]], prices: { 小份: 3800, 大份: 5800 } }],
+  ],
 ]
 
 /** How a combination is kept in the cart: its options, joined by "/". */

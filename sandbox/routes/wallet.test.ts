@@ -63,7 +63,7 @@ describe('topping up the balance', () => {
     expect(await topUp(price)).toMatchObject({ code: 500, msg })
   })
 
-  it('refuses a missing amount, an unknown method and someone else\'s balance', async () => {
+  it("refuses a missing amount, an unknown method and someone else's balance", async () => {
     expect((await topUp('')).code).toBe(400)
     expect((await topUp('10', 'cash')).code).toBe(400)
     const other = await s.token(OTHER)

@@ -24,7 +24,10 @@ export function topUpFen(text: string): number {
 export const walletArea: Area = {
   name: 'wallet',
   routes(api) {
-    chargePurpose('topup', (ctx, charge) => ctx.db.prepare('UPDATE users SET balance_fen = balance_fen + ? WHERE id = ?').run(charge.amount_fen, charge.user_id).changes === 1)
+    chargePurpose(
+      'topup',
+      (ctx, charge) => ctx.db.prepare('UPDATE users SET balance_fen = balance_fen + ? WHERE id = ?').run(charge.amount_fen, charge.user_id).changes === 1,
+    )
 
     api.user('prouser/topPrice', ({ body, ctx, user }) => {
       const fen = topUpFen(str(body, 'price', 20))
@@ -33,8 +36,18 @@ export const walletArea: Area = {
       const method = str(body, 'payMethod', 10)
       if (method !== 'wxapp' && method !== 'zfb') throw new ApiError(400, '参数 payMethod 格式不正确')
       const charge = ctx.db.transaction(() => {
-        ctx.guards.perUser('topUp', ctx.now(), (since) => countSince(ctx, "SELECT COUNT(*) AS n FROM charges WHERE kind = 'topup' AND user_id = ? AND created_ms > ?", user.id, since))
-        return openCharge(ctx, { kind: 'topup', refId: user.id, userId: user.id, amountFen: fen, subject: `余额充值·${(fen / 100).toFixed(2)}元`, method, replacesPending: true })
+        ctx.guards.perUser('topUp', ctx.now(), (since) =>
+          countSince(ctx, "SELECT COUNT(*) AS n FROM charges WHERE kind = 'topup' AND user_id = ? AND created_ms > ?", user.id, since),
+        )
+        return openCharge(ctx, {
+          kind: 'topup',
+          refId: user.id,
+          userId: user.id,
+          amountFen: fen,
+          subject: `余额充值·${(fen / 100).toFixed(2)}元`,
+          method,
+          replacesPending: true,
+        })
       })()
       return { code: 200, msg: '请完成支付', ...paymentAnswer(ctx, charge) }
     })

@@ -83,7 +83,15 @@ export async function listRun(browser: Browser, url: string, token: string, list
     const heapFirstMb = await phone.heapMb()
     for (let i = 1; i < RELAUNCHES; i++) await relaunch(i)
     const heapLastMb = await phone.heapMb()
-    return { name: list.name, rows: drawn, firstRenderMs, showTasks: shown.map((t) => t.duration), scrollTasks: scrolled.map((t) => t.duration), heapFirstMb, heapLastMb }
+    return {
+      name: list.name,
+      rows: drawn,
+      firstRenderMs,
+      showTasks: shown.map((t) => t.duration),
+      scrollTasks: scrolled.map((t) => t.duration),
+      heapFirstMb,
+      heapLastMb,
+    }
   } finally {
     await phone.close()
   }

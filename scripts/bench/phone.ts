@@ -110,7 +110,8 @@ export class Phone {
     if (process.env.BENCH_DEBUG) {
       const t0 = entries[0]?.start ?? 0
       const ms = (t: number) => String(Math.round((t - t0) * 1000)).padStart(6)
-      for (const e of entries) console.log(`  ${ms(e.start)} ${ms(e.end)} ${e.type.padEnd(10)} ${String(e.bytes).padStart(7)} ${e.url.replace(/^https?:\/\/[^/]+/, '')}`)
+      for (const e of entries)
+        console.log(`  ${ms(e.start)} ${ms(e.end)} ${e.type.padEnd(10)} ${String(e.bytes).padStart(7)} ${e.url.replace(/^https?:\/\/[^/]+/, '')}`)
     }
     return {
       ...timing,

@@ -49,8 +49,7 @@ async function serve(distDir: string, work: string) {
   return { app, url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}` }
 }
 
-const hashIs = (page: Page, path: string) =>
-  page.waitForFunction((p) => location.hash.replace(/^#\//, '').split('?')[0] === p, path, { timeout: 60000 })
+const hashIs = (page: Page, path: string) => page.waitForFunction((p) => location.hash.replace(/^#\//, '').split('?')[0] === p, path, { timeout: 60000 })
 
 async function floorRun(browser: Browser, url: string, taps: number[]): Promise<LoadFigures> {
   const phone = await Phone.open(browser)
@@ -89,7 +88,10 @@ async function homeRun(browser: Browser, url: string, token: string, taps: Map<T
     // the store notice opens once; a tap outside closes it
     if (await page.locator('.van-overlay:visible').count()) {
       await page.mouse.click(10, 10)
-      await page.locator('.van-overlay:visible').waitFor({ state: 'detached' }).catch(() => undefined)
+      await page
+        .locator('.van-overlay:visible')
+        .waitFor({ state: 'detached' })
+        .catch(() => undefined)
       await settled()
     }
     const tab = (text: string) => page.locator('.tab-bar__item', { hasText: text })
@@ -126,7 +128,15 @@ async function main() {
 
   const appServer = await serve(appDist, work)
   const floorServer = await serve(floorDist, work)
-  const token = ((await (await fetch(`${appServer.url}/sandbox/test/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: PHONE }) })).json()) as { token: string }).token
+  const token = (
+    (await (
+      await fetch(`${appServer.url}/sandbox/test/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ phone: PHONE }),
+      })
+    ).json()) as { token: string }
+  ).token
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -168,16 +178,65 @@ async function main() {
   const kb = (n: number) => n / 1024
   const rows: Cell[][] = [
     ['first contentful paint (ms)', floorFcp, m('login', 'fcp'), m('home', 'fcp'), ratio(m('login', 'fcp'), floorFcp), ratio(m('home', 'fcp'), floorFcp)],
-    ['key element painted (ms) ¹', m('floor', 'key'), m('login', 'key'), m('home', 'key'), ratio(m('login', 'key'), floorFcp), ratio(m('home', 'key'), floorFcp)],
-    ['requests', m('floor', 'requests'), m('login', 'requests'), m('home', 'requests'), ratio(m('login', 'requests'), m('floor', 'requests')), ratio(m('home', 'requests'), m('floor', 'requests'))],
-    ['  of them scripts', m('floor', 'scripts'), m('login', 'scripts'), m('home', 'scripts'), ratio(m('login', 'scripts'), m('floor', 'scripts')), ratio(m('home', 'scripts'), m('floor', 'scripts'))],
-    ['  style sheets', m('floor', 'styles'), m('login', 'styles'), m('home', 'styles'), ratio(m('login', 'styles'), m('floor', 'styles')), ratio(m('home', 'styles'), m('floor', 'styles'))],
+    [
+      'key element painted (ms) ¹',
+      m('floor', 'key'),
+      m('login', 'key'),
+      m('home', 'key'),
+      ratio(m('login', 'key'), floorFcp),
+      ratio(m('home', 'key'), floorFcp),
+    ],
+    [
+      'requests',
+      m('floor', 'requests'),
+      m('login', 'requests'),
+      m('home', 'requests'),
+      ratio(m('login', 'requests'), m('floor', 'requests')),
+      ratio(m('home', 'requests'), m('floor', 'requests')),
+    ],
+    [
+      '  of them scripts',
+      m('floor', 'scripts'),
+      m('login', 'scripts'),
+      m('home', 'scripts'),
+      ratio(m('login', 'scripts'), m('floor', 'scripts')),
+      ratio(m('home', 'scripts'), m('floor', 'scripts')),
+    ],
+    [
+      '  style sheets',
+      m('floor', 'styles'),
+      m('login', 'styles'),
+      m('home', 'styles'),
+      ratio(m('login', 'styles'), m('floor', 'styles')),
+      ratio(m('home', 'styles'), m('floor', 'styles')),
+    ],
     ['  pictures', m('floor', 'pictures'), m('login', 'pictures'), m('home', 'pictures'), '', ''],
-    ['transferred (KB)', kb(m('floor', 'bytes')), kb(m('login', 'bytes')), kb(m('home', 'bytes')), ratio(m('login', 'bytes'), m('floor', 'bytes')), ratio(m('home', 'bytes'), m('floor', 'bytes'))],
+    [
+      'transferred (KB)',
+      kb(m('floor', 'bytes')),
+      kb(m('login', 'bytes')),
+      kb(m('home', 'bytes')),
+      ratio(m('login', 'bytes'), m('floor', 'bytes')),
+      ratio(m('home', 'bytes'), m('floor', 'bytes')),
+    ],
     ['  of it pictures (KB)', kb(m('floor', 'pictureBytes')), kb(m('login', 'pictureBytes')), kb(m('home', 'pictureBytes')), '', ''],
-    ['  of it JavaScript (KB)', kb(m('floor', 'jsBytes')), kb(m('login', 'jsBytes')), kb(m('home', 'jsBytes')), ratio(m('login', 'jsBytes'), m('floor', 'jsBytes')), ratio(m('home', 'jsBytes'), m('floor', 'jsBytes'))],
+    [
+      '  of it JavaScript (KB)',
+      kb(m('floor', 'jsBytes')),
+      kb(m('login', 'jsBytes')),
+      kb(m('home', 'jsBytes')),
+      ratio(m('login', 'jsBytes'), m('floor', 'jsBytes')),
+      ratio(m('home', 'jsBytes'), m('floor', 'jsBytes')),
+    ],
     ['first-route JS, gzip (KB) ²', kb(floorJs), kb(loginJs), kb(homeJs), ratio(loginJs, floorJs), ratio(homeJs, floorJs)],
-    ['main-thread task time (ms)', m('floor', 'taskMs'), m('login', 'taskMs'), m('home', 'taskMs'), ratio(m('login', 'taskMs'), m('floor', 'taskMs')), ratio(m('home', 'taskMs'), m('floor', 'taskMs'))],
+    [
+      'main-thread task time (ms)',
+      m('floor', 'taskMs'),
+      m('login', 'taskMs'),
+      m('home', 'taskMs'),
+      ratio(m('login', 'taskMs'), m('floor', 'taskMs')),
+      ratio(m('home', 'taskMs'), m('floor', 'taskMs')),
+    ],
   ]
   const bareTap = median(floorTaps)
   const tapRows: Cell[][] = TAPS.map((t) => {
@@ -185,10 +244,12 @@ async function main() {
     return [t, bareTap, ms, ratio(ms, bareTap)]
   })
 
-  console.log(`\nTablora beside the floor page: medians of ${ROUNDS} interleaved rounds, CPU ${THROTTLE.cpu}× slower, ${THROTTLE.latencyMs} ms round trip, ${THROTTLE.downKbps / 1000} Mbps down\n`)
+  console.log(
+    `\nTablora beside the floor page: medians of ${ROUNDS} interleaved rounds, CPU ${THROTTLE.cpu}× slower, ${THROTTLE.latencyMs} ms round trip, ${THROTTLE.downKbps / 1000} Mbps down\n`,
+  )
   console.log(table(['start', 'floor', 'login', 'home', 'login/floor', 'home/floor'], rows))
   console.log('¹ floor: its button; login: the "登录" button; home (stored token): the store card. Ratios to the floor\'s first contentful paint.')
-  console.log('² from the build: the entry\'s and the first screen\'s static imports, gzip; the floor: its one chunk.\n')
+  console.log("² from the build: the entry's and the first screen's static imports, gzip; the floor: its one chunk.\n")
   console.log(table(['tap (Event Timing duration, ms)', 'bare tab tap', 'app', 'ratio'], tapRows))
   console.log('Event Timing reports only events of 16 ms or more; a tap reported as 16 took at most that.\n')
 
@@ -204,32 +265,75 @@ async function main() {
       ratio(m('home', 'jsBytes'), m('floor', 'jsBytes')) <= GOALS.homeJsTransferred,
       ratio(m('home', 'jsBytes'), m('floor', 'jsBytes')).toFixed(2),
     ],
-    ['files (JS + CSS) on a signed-in start ≤ 5', homeFiles <= GOALS.homeFiles, `${homeFiles} (${m('home', 'scripts')} scripts, ${m('home', 'styles')} style sheets)`],
+    [
+      'files (JS + CSS) on a signed-in start ≤ 5',
+      homeFiles <= GOALS.homeFiles,
+      `${homeFiles} (${m('home', 'scripts')} scripts, ${m('home', 'styles')} style sheets)`,
+    ],
     ...TAPS.map((t): [string, boolean, string] => {
       const ms = median(appTaps.get(t)!)
-      return [`tap "${t}" ≤ ${GOALS.tapRatio}× bare tab tap and < 100 ms`, ms <= GOALS.tapRatio * bareTap && ms < GOALS.tapMs, `${ms} ms, ${ratio(ms, bareTap).toFixed(2)}×`]
+      return [
+        `tap "${t}" ≤ ${GOALS.tapRatio}× bare tab tap and < 100 ms`,
+        ms <= GOALS.tapRatio * bareTap && ms < GOALS.tapMs,
+        `${ms} ms, ${ratio(ms, bareTap).toFixed(2)}×`,
+      ]
     }),
   ]
   const shellTrips = median(shell.map((f) => f.roundTrips))
   const longest = (ms: number[]) => (ms.length ? Math.max(...ms) : 0)
   const taskCell = (ms: number[]) => `${ms.length} / ${Math.round(longest(ms))}`
-  goals.push([`shell start: store card ≤ ${GOALS.shellRoundTrips} round trips after the entry runs`, shellTrips <= GOALS.shellRoundTrips, `${shellTrips.toFixed(2)} (${Math.round(median(shell.map((f) => f.afterEntryMs)))} ms)`])
+  goals.push([
+    `shell start: store card ≤ ${GOALS.shellRoundTrips} round trips after the entry runs`,
+    shellTrips <= GOALS.shellRoundTrips,
+    `${shellTrips.toFixed(2)} (${Math.round(median(shell.map((f) => f.afterEntryMs)))} ms)`,
+  ])
   for (const l of lists) {
-    goals.push([`${l.name}: no long task over ${GOALS.longTaskMs} ms on show or scroll`, longest([...l.showTasks, ...l.scrollTasks]) <= GOALS.longTaskMs, `${Math.round(longest([...l.showTasks, ...l.scrollTasks]))} ms`])
-    goals.push([`${l.name}: heap after ${RELAUNCHES} relaunches ≤ ${GOALS.heapGrowth}× the first`, l.heapLastMb / l.heapFirstMb <= GOALS.heapGrowth, `${(l.heapLastMb / l.heapFirstMb).toFixed(2)}×`])
+    goals.push([
+      `${l.name}: no long task over ${GOALS.longTaskMs} ms on show or scroll`,
+      longest([...l.showTasks, ...l.scrollTasks]) <= GOALS.longTaskMs,
+      `${Math.round(longest([...l.showTasks, ...l.scrollTasks]))} ms`,
+    ])
+    goals.push([
+      `${l.name}: heap after ${RELAUNCHES} relaunches ≤ ${GOALS.heapGrowth}× the first`,
+      l.heapLastMb / l.heapFirstMb <= GOALS.heapGrowth,
+      `${(l.heapLastMb / l.heapFirstMb).toFixed(2)}×`,
+    ])
   }
 
-  console.log(`shell start (JS and CSS from the disk, API and pictures over the link): medians of ${ROUNDS}; round trips of ${THROTTLE.latencyMs} ms from the first API request to the store card's paint; floor ${GOALS.shellRoundTrips}\n`)
-  console.log(table(['shell start', 'ms after the entry runs', 'round trips', 'floor'], [['home store card', median(shell.map((f) => f.afterEntryMs)), shellTrips, GOALS.shellRoundTrips]]))
-  console.log(`\nlong lists, one run each at ${THROTTLE.cpu}× CPU: first rows drawn (ms from navigation), long tasks (count / longest ms), heap after the first and the ${RELAUNCHES}th relaunch (unthrottled)\n`)
+  console.log(
+    `shell start (JS and CSS from the disk, API and pictures over the link): medians of ${ROUNDS}; round trips of ${THROTTLE.latencyMs} ms from the first API request to the store card's paint; floor ${GOALS.shellRoundTrips}\n`,
+  )
+  console.log(
+    table(
+      ['shell start', 'ms after the entry runs', 'round trips', 'floor'],
+      [['home store card', median(shell.map((f) => f.afterEntryMs)), shellTrips, GOALS.shellRoundTrips]],
+    ),
+  )
+  console.log(
+    `\nlong lists, one run each at ${THROTTLE.cpu}× CPU: first rows drawn (ms from navigation), long tasks (count / longest ms), heap after the first and the ${RELAUNCHES}th relaunch (unthrottled)\n`,
+  )
   console.log(
     table(
       ['list', 'rows drawn', 'first rows (ms)', 'long tasks, show', 'long tasks, scroll', 'heap first (MB)', 'heap last (MB)', 'last/first'],
-      lists.map((l) => [l.name, l.rows, l.firstRenderMs, taskCell(l.showTasks), taskCell(l.scrollTasks), l.heapFirstMb, l.heapLastMb, l.heapLastMb / l.heapFirstMb]),
+      lists.map((l) => [
+        l.name,
+        l.rows,
+        l.firstRenderMs,
+        taskCell(l.showTasks),
+        taskCell(l.scrollTasks),
+        l.heapFirstMb,
+        l.heapLastMb,
+        l.heapLastMb / l.heapFirstMb,
+      ]),
     ),
   )
   console.log(`goal: no long task over ${GOALS.longTaskMs} ms; heap flat (last ≤ ${GOALS.heapGrowth}× first)\n`)
-  console.log(table(['goal', 'measured', 'met'], goals.map(([g, ok, v]) => [g, v, ok ? 'yes' : 'NO'])))
+  console.log(
+    table(
+      ['goal', 'measured', 'met'],
+      goals.map(([g, ok, v]) => [g, v, ok ? 'yes' : 'NO']),
+    ),
+  )
 
   const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { scripts?: Record<string, string> }
   if (pkg.scripts?.['bench:sandbox']) {

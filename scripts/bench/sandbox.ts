@@ -50,7 +50,8 @@ const insert = (db: Database.Database) =>
   db.prepare(
     "INSERT INTO orders (user_id, room_id, start_ms, end_ms, state, hold_until_ms, count_fen, actual_fen, pay_method, created_ms, paid_ms) VALUES (2, ?, ?, ?, 'paid', 0, 6000, 6000, 'balance', ?, ?)",
   )
-const book = (db: Database.Database, roomId: number, start: number, hours: number) => insert(db).run(roomId, start, start + hours * HOUR, start - 86_400_000, start - 86_400_000)
+const book = (db: Database.Database, roomId: number, start: number, hours: number) =>
+  insert(db).run(roomId, start, start + hours * HOUR, start - 86_400_000, start - 86_400_000)
 
 openDb(file, now).close()
 const db = new Database(file)
@@ -80,10 +81,24 @@ many.transaction(() => {
     for (const g of games) {
       // a copy holds no order: the unique booked order stays with the original
       const row = { ...g, order_id: null, status: 1 }
-      const gameId = Number(many.prepare(`INSERT INTO zj_games (${cols(row).join(', ')}) VALUES (${cols(row).map((c) => `@${c}`).join(', ')})`).run(row).lastInsertRowid)
+      const gameId = Number(
+        many
+          .prepare(
+            `INSERT INTO zj_games (${cols(row).join(', ')}) VALUES (${cols(row)
+              .map((c) => `@${c}`)
+              .join(', ')})`,
+          )
+          .run(row).lastInsertRowid,
+      )
       for (const m of members.all(g.id) as Record<string, unknown>[]) {
         const mm = { ...m, game_id: gameId, charge_id: null }
-        many.prepare(`INSERT INTO zj_members (${cols(mm).join(', ')}) VALUES (${cols(mm).map((c) => `@${c}`).join(', ')})`).run(mm)
+        many
+          .prepare(
+            `INSERT INTO zj_members (${cols(mm).join(', ')}) VALUES (${cols(mm)
+              .map((c) => `@${c}`)
+              .join(', ')})`,
+          )
+          .run(mm)
       }
     }
   }
@@ -105,7 +120,14 @@ function send(path: string, body: object, accept = ACCEPT, port = ports.seed): P
   const payload = JSON.stringify(body)
   return new Promise((resolve, reject) => {
     const req = request(
-      { host: '127.0.0.1', port, agent, method: 'POST', path: `/prod-api/api/${path}`, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload), 'accept-encoding': accept } },
+      {
+        host: '127.0.0.1',
+        port,
+        agent,
+        method: 'POST',
+        path: `/prod-api/api/${path}`,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload), 'accept-encoding': accept },
+      },
       (res) => {
         const chunks: Buffer[] = []
         res.on('data', (c: Buffer) => chunks.push(c))

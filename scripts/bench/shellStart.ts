@@ -7,7 +7,14 @@ import type { Browser } from 'playwright-core'
 import { Phone, THROTTLE } from './phone'
 import type { BenchWindow } from './probe'
 
-const TYPES: Record<string, string> = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.ico': 'image/x-icon' }
+const TYPES: Record<string, string> = {
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.html': 'text/html',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+}
 
 export interface ShellFigures {
   /** ms from the first API request to the store card's paint */

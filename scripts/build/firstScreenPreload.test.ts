@@ -47,7 +47,9 @@ describe('first screen preload', () => {
     const doc = {
       currentScript: { src: 'https://app.example/assets/boot-1.js' },
       createElement: () => ({}) as Record<string, string>,
-      head: { appendChild: (l: Record<string, string>) => links.push(`${l.rel}${l.as ? ` ${l.as}` : ''} ${l.href} ${l.crossOrigin === '' ? 'cors' : ''}`.trim()) },
+      head: {
+        appendChild: (l: Record<string, string>) => links.push(`${l.rel}${l.as ? ` ${l.as}` : ''} ${l.href} ${l.crossOrigin === '' ? 'cors' : ''}`.trim()),
+      },
     }
     new Function('document', 'location', 'localStorage', source)(doc, { hash }, { getItem: () => token })
     return links
@@ -67,7 +69,11 @@ describe('first screen preload', () => {
             'preload style https://app.example/assets/login.css cors',
             'preload style https://app.example/assets/field.css cors',
           ]
-        : ['modulepreload https://app.example/assets/home.js cors', 'modulepreload https://app.example/assets/swipe.js cors', 'preload style https://app.example/assets/home.css cors'],
+        : [
+            'modulepreload https://app.example/assets/home.js cors',
+            'modulepreload https://app.example/assets/swipe.js cors',
+            'preload style https://app.example/assets/home.css cors',
+          ],
     )
   })
 

@@ -11,7 +11,10 @@ export async function confirmed(options: ModalOptions): Promise<boolean> {
  * A question with two choices (two ways to pay, two voucher platforms): the value of the button
  * tapped, or undefined when the dialog was dismissed, which chooses nothing.
  */
-export async function choose<C, K>(options: ModalOptions & { confirmText: string; cancelText: string }, values: { confirm: C; cancel: K }): Promise<C | K | undefined> {
+export async function choose<C, K>(
+  options: ModalOptions & { confirmText: string; cancelText: string },
+  values: { confirm: C; cancel: K },
+): Promise<C | K | undefined> {
   const answer = await platform().modal(options)
   if (answer === 'confirm') return values.confirm
   if (answer === 'cancel') return values.cancel

@@ -396,7 +396,12 @@ describe('screens arriving', () => {
   it('runs the show hooks of a screen shown again when the app says the frame is painted', async () => {
     document.body.innerHTML = ''
     const due: (() => void)[] = []
-    nav = installNavigator(new Navigator(async (path) => probe(path), (fn) => due.push(fn)))
+    nav = installNavigator(
+      new Navigator(
+        async (path) => probe(path),
+        (fn) => due.push(fn),
+      ),
+    )
     mount(App, { props: { nav }, attachTo: document.body })
     await nav.reLaunch('pages/index/index')
     await nav.switchTab('pages/user/user')
@@ -409,7 +414,13 @@ describe('screens arriving', () => {
     await nav.back(1)
     await settle()
     // the home tab was hidden again before its frame: it hears neither that show nor its hide
-    expect(log).toEqual(['hide pages/user/user', 'load pagesCopy/index/choseStore {}', 'show pagesCopy/index/choseStore', 'hide pagesCopy/index/choseStore', 'unload pagesCopy/index/choseStore'])
+    expect(log).toEqual([
+      'hide pages/user/user',
+      'load pagesCopy/index/choseStore {}',
+      'show pagesCopy/index/choseStore',
+      'hide pagesCopy/index/choseStore',
+      'unload pagesCopy/index/choseStore',
+    ])
     due.splice(0).forEach((fn) => fn())
     expect(log.slice(5)).toEqual(['show pages/index/index'])
   })

@@ -58,7 +58,7 @@ describe('drawnSize', () => {
     expect(drawnSize(`${PHOTO}?v=3`, 64)).toBe(`${PHOTO}?v=3&w=160`)
   })
 
-  it('reads an upload path without an origin as the server\'s', () => {
+  it("reads an upload path without an origin as the server's", () => {
     expect(drawnSize('/prod-api/profile/upload/u/ab.png', 64)).toBe(`${SERVER}/prod-api/profile/upload/u/ab.png?w=160`)
   })
 

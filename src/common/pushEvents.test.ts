@@ -59,7 +59,11 @@ describe('a tapped notification', () => {
     ['a JSON text of a page', `{"type":"page","path":"${ORDER}"}`, [`reLaunch ${ORDER}`]],
     ['an escaped JSON text', `{\\"type\\":\\"page\\",\\"path\\":\\"${ORDER}\\"}`, [`reLaunch ${ORDER}`]],
     ['a JSON text whose own texts hold escaped quotes', JSON.stringify({ type: 'page', path: ORDER, payload: '{"type":"web"}' }), [`reLaunch ${ORDER}`]],
-    ['a web address', { type: 'web', url: 'https://www.example.com/a?b=1&c=中' }, [`push pages/index/webview?url=${encodeURIComponent('https://www.example.com/a?b=1&c=中')}`]],
+    [
+      'a web address',
+      { type: 'web', url: 'https://www.example.com/a?b=1&c=中' },
+      [`push pages/index/webview?url=${encodeURIComponent('https://www.example.com/a?b=1&c=中')}`],
+    ],
     ['a plain http address as text', '{"type":"web","url":"http://example.com"}', [`push pages/index/webview?url=${encodeURIComponent('http://example.com')}`]],
     ['a javascript: address', { type: 'web', url: 'javascript:alert(1)' }, []],
     ['a data: address', { type: 'web', url: 'data:text/html,<script>alert(1)</script>' }, []],
@@ -78,7 +82,10 @@ describe('a tapped notification', () => {
 
   it('routes a local notification by the received record it carries, its own payload text included', () => {
     const r = recorder()
-    handlePushMessage({ kind: 'receive', data: { title: 'T', content: 'C', payload: `{"type":"page","path":"${ORDER}"}`, type: 'page', path: ORDER } }, r.actions)
+    handlePushMessage(
+      { kind: 'receive', data: { title: 'T', content: 'C', payload: `{"type":"page","path":"${ORDER}"}`, type: 'page', path: ORDER } },
+      r.actions,
+    )
     const posted = JSON.parse(r.done[0].slice('notify '.length)) as { payload: string }
     handlePushMessage({ kind: 'click', data: { payload: posted.payload } }, r.actions)
     r.flush()
@@ -112,7 +119,17 @@ describe('whatever a push carries', () => {
   )
   const url = fc.oneof(
     fc.webUrl(),
-    fc.constantFrom('javascript:alert(1)', 'JAVASCRIPT:alert(1)', ' javascript:x', 'data:text/html,x', 'file:///etc/passwd', 'vbscript:x', 'http:/x', '//evil.example', 'HTTPS://EXAMPLE.COM'),
+    fc.constantFrom(
+      'javascript:alert(1)',
+      'JAVASCRIPT:alert(1)',
+      ' javascript:x',
+      'data:text/html,x',
+      'file:///etc/passwd',
+      'vbscript:x',
+      'http:/x',
+      '//evil.example',
+      'HTTPS://EXAMPLE.COM',
+    ),
     text,
   )
   const type = fc.oneof(
@@ -124,7 +141,14 @@ describe('whatever a push carries', () => {
     { weight: 3, arbitrary: nav },
     { weight: 3, arbitrary: nav.map((n) => JSON.stringify(n)) },
     { weight: 2, arbitrary: nav.map((n) => JSON.stringify(n).replaceAll('"', '\\"')) },
-    { weight: 1, arbitrary: fc.oneof(fc.jsonValue(), fc.jsonValue().map((v) => JSON.stringify(v)), text) },
+    {
+      weight: 1,
+      arbitrary: fc.oneof(
+        fc.jsonValue(),
+        fc.jsonValue().map((v) => JSON.stringify(v)),
+        text,
+      ),
+    },
   )
   const tapped = fc.oneof(
     { weight: 4, arbitrary: payload.map((p) => ({ payload: p })) },

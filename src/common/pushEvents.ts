@@ -65,7 +65,6 @@ export function readPayload(payload: unknown): unknown {
   return unescaped.ok ? unescaped.value : payload
 }
 
-
 /** Where a tap on a notification with this payload leads. */
 export { webAddress }
 

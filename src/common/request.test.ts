@@ -56,26 +56,28 @@ describe('axiosFromToken', () => {
     expect(res.msg).toBeFalsy()
   })
 
-  it.each([
-    ['confirm' as const],
-    ['cancel' as const],
-    ['dismissed' as const],
-  ])('on 401 hides the indicator before the dialog, then on %s clears storage and opens login, never completing', async (answer) => {
-    const h = createHarness({ token: 'old' })
-    await h.open('pagesCopy/user/complain')
-    h.platform.store.set('other', 'x')
-    h.platform.modalAnswers.push(answer)
-    h.server.on('home/info', http401)
-    let completed = false
-    void axiosFromToken('POST', 'home/info', {}, '加载中').then(() => (completed = true), () => (completed = true))
-    await h.settle()
-    expect(h.platform.loading).toEqual(['show:加载中', 'hide'])
-    expect(h.platform.modals).toEqual([{ title: '温馨提示', content: '尚未登录或登录已过期，是否前往登录？' }])
-    expect(h.platform.store.size).toBe(0)
-    expect(h.topPath).toBe('pages/user/login')
-    expect(h.stackPaths()).toEqual(['pagesCopy/user/complain', 'pagesCopy/user/complain', 'pages/user/login'])
-    expect(completed).toBe(false)
-  })
+  it.each([['confirm' as const], ['cancel' as const], ['dismissed' as const]])(
+    'on 401 hides the indicator before the dialog, then on %s clears storage and opens login, never completing',
+    async (answer) => {
+      const h = createHarness({ token: 'old' })
+      await h.open('pagesCopy/user/complain')
+      h.platform.store.set('other', 'x')
+      h.platform.modalAnswers.push(answer)
+      h.server.on('home/info', http401)
+      let completed = false
+      void axiosFromToken('POST', 'home/info', {}, '加载中').then(
+        () => (completed = true),
+        () => (completed = true),
+      )
+      await h.settle()
+      expect(h.platform.loading).toEqual(['show:加载中', 'hide'])
+      expect(h.platform.modals).toEqual([{ title: '温馨提示', content: '尚未登录或登录已过期，是否前往登录？' }])
+      expect(h.platform.store.size).toBe(0)
+      expect(h.topPath).toBe('pages/user/login')
+      expect(h.stackPaths()).toEqual(['pagesCopy/user/complain', 'pagesCopy/user/complain', 'pages/user/login'])
+      expect(completed).toBe(false)
+    },
+  )
 
   it('raises one dialog for several 401 answers at nearly the same moment', async () => {
     const h = createHarness()
@@ -92,9 +94,15 @@ describe('axiosFromToken', () => {
   it('abandons a request that gets no answer within 60000 ms', async () => {
     const h = createHarness()
     setTransport(undefined)
-    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => new Promise((_ok, fail) => init.signal?.addEventListener('abort', () => fail(new Error('aborted')))))
+    vi.stubGlobal(
+      'fetch',
+      (_url: string, init: RequestInit) => new Promise((_ok, fail) => init.signal?.addEventListener('abort', () => fail(new Error('aborted')))),
+    )
     const call = axiosFromToken('POST', 'home/info', {}, '加载中')
-    const outcome = call.then(() => 'answered', () => 'failed')
+    const outcome = call.then(
+      () => 'answered',
+      () => 'failed',
+    )
     await vi.advanceTimersByTimeAsync(TIMEOUT_MS - 1)
     expect(h.platform.loadingShown).toBe(true)
     await vi.advanceTimersByTimeAsync(1)

@@ -42,7 +42,7 @@ const calls: [string, ApiPath, (i: number) => Record<string, unknown>, number, s
 ]
 
 describe('a limit reached', () => {
-  it.each(calls)('%s: reaches the screen as an answer with the limit\'s msg', async (_what, path, body, tries, msg) => {
+  it.each(calls)("%s: reaches the screen as an answer with the limit's msg", async (_what, path, body, tries, msg) => {
     statuses = []
     let last
     for (let i = 0; i < tries; i++) last = await axiosFromToken('POST', path, body(i) as never, '')

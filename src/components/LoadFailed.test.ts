@@ -19,13 +19,61 @@ interface Case {
 }
 
 const cases: Case[] = [
-  { name: 'store list', url: 'pagesCopy/index/choseStore', path: 'proshop/list', answer: { rows: [{ shopId: 1, title: '福田店' }] }, shows: '福田店', empty: '附近暂无门店' },
-  { name: 'room selection', url: 'pagesCopy/index/choseRoom?id=3', path: 'proroom/list', answer: { rows: [{ roomId: 11, title: '牡丹厅' }] }, shows: '牡丹厅', empty: '暂无包厢', pull: true },
-  { name: 'coupon chooser', url: 'pagesCopy/index/choseCoupon?id=3', path: 'procoupon/listByUser', answer: { rows: [{ id: 1, name: '4小时券' }] }, shows: '4小时券', empty: '暂无可用卡券' },
-  { name: 'coupon packages', url: 'pagesCopy/index/coupons?id=3', path: 'procoupon/list', answer: { rows: [{ id: 7, name: '畅玩套餐' }] }, shows: '[data-testid=package]', empty: '暂无卡券套餐' },
-  { name: 'order list', url: 'pagesCopy/user/order', path: 'proorder/list', answer: { rows: [{ orderId: 1, shopTitle: '福田店', status: 1 }] }, shows: '福田店' },
-  { name: 'order detail', url: 'pagesCopy/user/orderDetail?id=5', path: 'proorder/getById', answer: { data: { orderId: 5, status: 1, roomTitle: '牡丹厅' } }, shows: '牡丹厅' },
-  { name: 'home tab, its store', url: 'pages/index/index', path: 'proshop/list', answer: { rows: [{ shopId: 1, title: '福田店' }] }, shows: '福田店', pull: true },
+  {
+    name: 'store list',
+    url: 'pagesCopy/index/choseStore',
+    path: 'proshop/list',
+    answer: { rows: [{ shopId: 1, title: '福田店' }] },
+    shows: '福田店',
+    empty: '附近暂无门店',
+  },
+  {
+    name: 'room selection',
+    url: 'pagesCopy/index/choseRoom?id=3',
+    path: 'proroom/list',
+    answer: { rows: [{ roomId: 11, title: '牡丹厅' }] },
+    shows: '牡丹厅',
+    empty: '暂无包厢',
+    pull: true,
+  },
+  {
+    name: 'coupon chooser',
+    url: 'pagesCopy/index/choseCoupon?id=3',
+    path: 'procoupon/listByUser',
+    answer: { rows: [{ id: 1, name: '4小时券' }] },
+    shows: '4小时券',
+    empty: '暂无可用卡券',
+  },
+  {
+    name: 'coupon packages',
+    url: 'pagesCopy/index/coupons?id=3',
+    path: 'procoupon/list',
+    answer: { rows: [{ id: 7, name: '畅玩套餐' }] },
+    shows: '[data-testid=package]',
+    empty: '暂无卡券套餐',
+  },
+  {
+    name: 'order list',
+    url: 'pagesCopy/user/order',
+    path: 'proorder/list',
+    answer: { rows: [{ orderId: 1, shopTitle: '福田店', status: 1 }] },
+    shows: '福田店',
+  },
+  {
+    name: 'order detail',
+    url: 'pagesCopy/user/orderDetail?id=5',
+    path: 'proorder/getById',
+    answer: { data: { orderId: 5, status: 1, roomTitle: '牡丹厅' } },
+    shows: '牡丹厅',
+  },
+  {
+    name: 'home tab, its store',
+    url: 'pages/index/index',
+    path: 'proshop/list',
+    answer: { rows: [{ shopId: 1, title: '福田店' }] },
+    shows: '福田店',
+    pull: true,
+  },
 ]
 
 const failedLine = (h: Harness) => h.screen().querySelector<HTMLElement>('[data-testid=load-failed]')

@@ -8,12 +8,20 @@ function bar() {
   const text = ref('')
   let sends = 0
   const wrapper = mount(
-    defineComponent(() => () =>
-      h(
-        MessageInputBar,
-        { modelValue: text.value, 'onUpdate:modelValue': (v: string) => (text.value = v), placeholder: '请输入留言内容', label: '留言内容', sendText: '发送', onSend: () => sends++ },
-        { side: () => h('button', { class: 'message-bar__side', type: 'button' }, '我的资料') },
-      ),
+    defineComponent(
+      () => () =>
+        h(
+          MessageInputBar,
+          {
+            modelValue: text.value,
+            'onUpdate:modelValue': (v: string) => (text.value = v),
+            placeholder: '请输入留言内容',
+            label: '留言内容',
+            sendText: '发送',
+            onSend: () => sends++,
+          },
+          { side: () => h('button', { class: 'message-bar__side', type: 'button' }, '我的资料') },
+        ),
     ),
     // a submit button submits only a form in the document
     { attachTo: document.body },

@@ -99,7 +99,9 @@ describe('rich-text sanitising, in a real browser', () => {
         const host = document.getElementById('host')!
         host.innerHTML = out
         await Promise.all(
-          [...host.querySelectorAll('img')].map((img) => (img.complete ? null : new Promise((done) => ['load', 'error'].forEach((e) => img.addEventListener(e, done))))),
+          [...host.querySelectorAll('img')].map((img) =>
+            img.complete ? null : new Promise((done) => ['load', 'error'].forEach((e) => img.addEventListener(e, done))),
+          ),
         )
         await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
         for (const el of host.querySelectorAll('*')) {
@@ -151,7 +153,12 @@ describe('rich-text sanitising, in a real browser', () => {
 
   it.each([
     ['position goes, the rest stays', '<p style="color: red; position: fixed; top: 0px">x</p>', ['color: red', 'top: 0px'], ['position']],
-    ['an escaped address goes, the size stays', '<div style="width:100%;background:\\75 rl(https://x.test/t.png)">x</div>', ['width: 100%'], ['url', 'background-image']],
+    [
+      'an escaped address goes, the size stays',
+      '<div style="width:100%;background:\\75 rl(https://x.test/t.png)">x</div>',
+      ['width: 100%'],
+      ['url', 'background-image'],
+    ],
     ['a style with nothing left is dropped', '<p style="position:absolute">x</p>', [], ['style=']],
   ])('a style: %s', async (_label, html, kept, gone) => {
     const out = await sanitize(html)

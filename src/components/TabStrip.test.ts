@@ -14,18 +14,23 @@ function strip(start: V, loose = false) {
   const active = ref<V>(start)
   const changes: [V, V][] = []
   const wrapper = mount(
-    defineComponent(() => () =>
-      h(TabStrip<V>, {
-        tabs: TABS,
-        loose,
-        modelValue: active.value,
-        'onUpdate:modelValue': (v: V) => (active.value = v),
-        onChange: (v: V, previous: V) => changes.push([v, previous]),
-      }),
+    defineComponent(
+      () => () =>
+        h(TabStrip<V>, {
+          tabs: TABS,
+          loose,
+          modelValue: active.value,
+          'onUpdate:modelValue': (v: V) => (active.value = v),
+          onChange: (v: V, previous: V) => changes.push([v, previous]),
+        }),
     ),
   )
   const tab = (label: string) => wrapper.findAll('[role=tab]').find((t) => t.text() === label)!
-  const open = () => wrapper.findAll('[role=tab]').filter((t) => t.attributes('aria-selected') === 'true').map((t) => t.text())
+  const open = () =>
+    wrapper
+      .findAll('[role=tab]')
+      .filter((t) => t.attributes('aria-selected') === 'true')
+      .map((t) => t.text())
   const marked = () => wrapper.findAll('.tab-strip__tab--on').map((t) => t.text())
   return { active, changes, tab, open, marked }
 }

@@ -13,21 +13,28 @@ export function useGrowingList<T>(rows: Ref<readonly T[]>, step = GROWTH_STEP) {
 
   let observer: IntersectionObserver | undefined
   if (limit.value !== Infinity) {
-    observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting) && more.value) limit.value += step
-    }, { rootMargin: '100% 0px' })
+    observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting) && more.value) limit.value += step
+      },
+      { rootMargin: '100% 0px' },
+    )
     watch(end, (el, before) => {
       if (before) observer?.unobserve(before)
       if (el) observer?.observe(el)
     })
     // a step that leaves the end still in reach draws the next one; the observer tells only changes
-    watch(limit, () => {
-      const el = end.value
-      if (el) {
-        observer?.unobserve(el)
-        observer?.observe(el)
-      }
-    }, { flush: 'post' })
+    watch(
+      limit,
+      () => {
+        const el = end.value
+        if (el) {
+          observer?.unobserve(el)
+          observer?.observe(el)
+        }
+      },
+      { flush: 'post' },
+    )
   }
   onBeforeUnmount(() => observer?.disconnect())
 

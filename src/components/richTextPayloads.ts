@@ -97,7 +97,7 @@ export const PAYLOADS: Record<string, string[]> = {
     '<object data="https://evil.test/x.swf"></object><embed src=https://evil.test/x>',
     '<iframe src="https://evil.test/"></iframe>',
   ],
-  'the app\'s own names': [
+  "the app's own names": [
     '<div class="van-overlay">covers the app</div>',
     '<img name=getElementById id=app src=a.png>',
     '<div data-testid="order-button" aria-hidden="true">x</div>',

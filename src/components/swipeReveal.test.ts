@@ -10,7 +10,11 @@ function carousel(count: number) {
     defineComponent({
       setup() {
         reveal = useSwipeReveal(() => slides.value, 3000)
-        return () => h('div', Array.from({ length: slides.value }, (_, i) => h('i', reveal.shown(i) ? 'on' : 'off')))
+        return () =>
+          h(
+            'div',
+            Array.from({ length: slides.value }, (_, i) => h('i', reveal.shown(i) ? 'on' : 'off')),
+          )
       },
     }),
   )

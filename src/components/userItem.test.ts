@@ -19,7 +19,10 @@ function setup(game: Game = GAME) {
   h.server.on('prozj2/listType', { code: 200, rows: [] })
   h.server.on('prozj2/list', { code: 200, rows: [] })
   h.server.on('prozj2/getById', { code: 200, data: game })
-  h.server.on('prouser/getByUserId', { code: 200, data: { nickName: '牌友老王', qmContent: '', wx: 'laowang88', phone: '139****9000', avatarImage: 'https://x/a.png' } })
+  h.server.on('prouser/getByUserId', {
+    code: 200,
+    data: { nickName: '牌友老王', qmContent: '', wx: 'laowang88', phone: '139****9000', avatarImage: 'https://x/a.png' },
+  })
   h.server.on('prouserrelation/black', { code: 200, msg: '已拉黑' })
   h.server.on('prouserrelation/remark', { code: 200, msg: '备注已保存' })
   h.server.on('prozj2/KickOut', { code: 200, msg: '已踢出' })
@@ -44,7 +47,8 @@ describe('player card', () => {
     expect(h.server.calls('prouser/getByUserId')).toEqual([{ userId: 2 }])
     expect(cardOpen()).toBe(true)
     const text = card().textContent ?? ''
-    for (const piece of ['头像', '姓名牌友老王', '个性签名暂无个性签名', '联系方式laowang88', '备注', '拉黑', '保存备注', '踢出', '复制联系方式']) expect(text).toContain(piece)
+    for (const piece of ['头像', '姓名牌友老王', '个性签名暂无个性签名', '联系方式laowang88', '备注', '拉黑', '保存备注', '踢出', '复制联系方式'])
+      expect(text).toContain(piece)
     expect(text).not.toContain('139')
     expect(h.input('暂无备注').value).toBe('牌品好')
   })

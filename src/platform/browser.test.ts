@@ -90,15 +90,47 @@ describe('modal dialog of the browser seam', () => {
 describe('one toast at a time', () => {
   type Step = [op: 'toast' | 'show' | 'hide' | 'wait', arg?: string | number]
   const cases: [string, Step[], string[]][] = [
-    ['a toast replaces the loading indicator; the indicator is not drawn over it', [['show', '注册中'], ['toast', '注册成功'], ['hide']], ['loading:注册中', 'text:注册成功']],
+    [
+      'a toast replaces the loading indicator; the indicator is not drawn over it',
+      [['show', '注册中'], ['toast', '注册成功'], ['hide']],
+      ['loading:注册中', 'text:注册成功'],
+    ],
     [
       'the indicator asked for during a toast waits until the toast has had its time',
-      [['toast', '支付成功'], ['show', '加载中'], ['wait', 1999]],
+      [
+        ['toast', '支付成功'],
+        ['show', '加载中'],
+        ['wait', 1999],
+      ],
       ['text:支付成功'],
     ],
-    ['…and comes back after it while its call still runs', [['toast', '支付成功'], ['show', '加载中'], ['wait', 2000]], ['text:支付成功', 'loading:加载中']],
-    ['a toast ends by itself after its time', [['toast', '已复制'], ['wait', 2000]], ['text:已复制', 'close']],
-    ['a newer toast replaces an older one and gets its own time', [['toast', 'A'], ['wait', 1500], ['toast', 'B'], ['wait', 1500]], ['text:A', 'text:B']],
+    [
+      '…and comes back after it while its call still runs',
+      [
+        ['toast', '支付成功'],
+        ['show', '加载中'],
+        ['wait', 2000],
+      ],
+      ['text:支付成功', 'loading:加载中'],
+    ],
+    [
+      'a toast ends by itself after its time',
+      [
+        ['toast', '已复制'],
+        ['wait', 2000],
+      ],
+      ['text:已复制', 'close'],
+    ],
+    [
+      'a newer toast replaces an older one and gets its own time',
+      [
+        ['toast', 'A'],
+        ['wait', 1500],
+        ['toast', 'B'],
+        ['wait', 1500],
+      ],
+      ['text:A', 'text:B'],
+    ],
     [
       'the indicator stays while any call that asked for it runs',
       [['show', '加载中'], ['show', '加载中'], ['hide'], ['hide']],

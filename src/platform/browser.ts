@@ -84,11 +84,7 @@ export function browserPlatform(): Platform {
     getLocation() {
       return new Promise((resolve, reject) => {
         if (!navigator.geolocation) return reject(new Error('no location service'))
-        navigator.geolocation.getCurrentPosition(
-          (p) => resolve({ longitude: p.coords.longitude, latitude: p.coords.latitude }),
-          reject,
-          { timeout: 10000 },
-        )
+        navigator.geolocation.getCurrentPosition((p) => resolve({ longitude: p.coords.longitude, latitude: p.coords.latitude }), reject, { timeout: 10000 })
       })
     },
     scanCode: () => import('./sandbox').then((m) => m.sandboxScan()),

@@ -28,13 +28,7 @@ import { daySlots, prepareSlots } from './slots'
 
 // The screen's wiring of the pure steps: conflict fallback after 1000 ms, check 200 ms after a
 // quick choice. Run under fake timers so "one second later" is checked as the screen sees it.
-type Action =
-  | { tap: string }
-  | { quick: number }
-  | 'confirm'
-  | 'cancel'
-  | 'dropCoupon'
-  | { wait: number }
+type Action = { tap: string } | { quick: number } | 'confirm' | 'cancel' | 'dropCoupon' | { wait: number }
 
 interface Case {
   name: string
@@ -120,8 +114,15 @@ const cases: Case[] = [
     name: 'opening at 13:10 on a free day proposes 13:30 to 17:30',
     opening: '3-7 13:10',
     expect: {
-      first: '3-7 13:30', last: '3-7 17:30', count: 9, hours: 4, start: '3-7 13:30',
-      startText: '3月7日 13:30', endText: '3月7日 17:30', toasts: [], total: '58.00',
+      first: '3-7 13:30',
+      last: '3-7 17:30',
+      count: 9,
+      hours: 4,
+      start: '3-7 13:30',
+      startText: '3月7日 13:30',
+      endText: '3月7日 17:30',
+      toasts: [],
+      total: '58.00',
       confirmedHas: ['3-7 13:30', '3-7 17:30'],
     },
   },
@@ -130,7 +131,11 @@ const cases: Case[] = [
     opening: '3-7 08:00',
     actions: ['cancel', { tap: '3-7 22:00' }, { tap: '3-8 02:00' }, 'confirm'],
     expect: {
-      count: 10, hours: 4, startText: '3月7日 22:00', endText: '3月8日 02:00', toasts: [],
+      count: 10,
+      hours: 4,
+      startText: '3月7日 22:00',
+      endText: '3月8日 02:00',
+      toasts: [],
       confirmedHas: ['3-7 24:00', '3-8 00:00'],
     },
   },
@@ -252,7 +257,10 @@ const cases: Case[] = [
     name: 'default selection at 23:40 starts at 24:00 and runs into the next day',
     opening: '3-7 23:40',
     expect: {
-      startText: '3月7日 24:00', endText: '3月8日 04:00', count: 10, hours: 4,
+      startText: '3月7日 24:00',
+      endText: '3月8日 04:00',
+      count: 10,
+      hours: 4,
       confirmedHas: ['3-7 24:00', '3-8 00:00', '3-8 04:00'],
     },
   },

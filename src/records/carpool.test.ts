@@ -65,8 +65,8 @@ describe('game display rules', () => {
     ['full', { maxNum: 4, nowNum: 4 }, undefined, 0, '已满'],
     ['more joined than seats', { maxNum: 3, nowNum: 4 }, undefined, 0, '已满'],
     ['no count: the members listed', { maxNum: 4, proZjUserList: [{}, {}, {}] }, undefined, 1, '剩1位'],
-    ['no seats: the type\'s seat count', { nowNum: 1 }, 4, 3, '剩3位'],
-    ['the game\'s own seats win over the type\'s', { maxNum: 3, nowNum: 1 }, 4, 2, '剩2位'],
+    ["no seats: the type's seat count", { nowNum: 1 }, 4, 3, '剩3位'],
+    ["the game's own seats win over the type's", { maxNum: 3, nowNum: 1 }, 4, 2, '剩2位'],
     ['no seats anywhere', { nowNum: 1 }, undefined, null, ''],
     ['no count and no members', { maxNum: 4 }, undefined, null, ''],
     ['seats that are no count', { maxNum: 'x', nowNum: 1 }, undefined, null, ''],
@@ -75,8 +75,11 @@ describe('game display rules', () => {
     expect(seatsText(game, type)).toBe(text)
   })
 
-  it('finds a type\'s seat count by id in any group', () => {
-    const groups = [{ id: 1, children: [{ id: 11, maxNum: 4 }] }, { id: 2, children: [{ id: 21, maxNum: 3 }] }]
+  it("finds a type's seat count by id in any group", () => {
+    const groups = [
+      { id: 1, children: [{ id: 11, maxNum: 4 }] },
+      { id: 2, children: [{ id: 21, maxNum: 3 }] },
+    ]
     expect([typeSeats(groups, 21), typeSeats(groups, '11'), typeSeats(groups, 99), typeSeats(groups, undefined)]).toEqual([3, 4, undefined, undefined])
   })
 
@@ -115,13 +118,23 @@ describe('game display rules', () => {
     [{ depositStatus: 1 }, { badge: '未付', text: '未付定金', red: true }],
     [{ depositStatus: '2' }, { badge: '已付', text: '已付定金', red: false }],
     [{ depositStatus: 3 }, { badge: '同意', text: '已同意退款', red: false }],
-    [{ depositStatus: 5, statusName: '已原路退回' }, { badge: '已退', text: '已原路退回', red: false }],
+    [
+      { depositStatus: 5, statusName: '已原路退回' },
+      { badge: '已退', text: '已原路退回', red: false },
+    ],
     [{ depositStatus: 9 }, { badge: '待定', text: '暂无定金状态', red: false }],
   ])('a member with %o shows %o in the pop-up', (member, shown) => expect(popupDeposit(member)).toEqual(shown))
 })
 
 const GROUPS: GameType[] = [
-  { id: 1, name: '麻将', children: [{ id: 11, name: '广东麻将', maxNum: 4 }, { id: 12, name: '四川麻将', maxNum: 4 }] },
+  {
+    id: 1,
+    name: '麻将',
+    children: [
+      { id: 11, name: '广东麻将', maxNum: 4 },
+      { id: 12, name: '四川麻将', maxNum: 4 },
+    ],
+  },
   { id: 2, name: '桌游', children: [] },
   { id: 3, name: '扑克', children: [{ id: 31, name: '斗地主', maxNum: 3 }] },
 ]
@@ -165,7 +178,10 @@ describe('the type picker', () => {
 
 describe('the share card', () => {
   it('is titled by type and name and opens the carpool tab on the game', () => {
-    const card = gameShareCard({ id: 7, name: '周末局', typeName: '广东麻将' }, { imageUrl: 'https://h/prod-api/profile/upload/def/community.png', miniProgramId: 'gh_1', webUrl: 'https://w/' })
+    const card = gameShareCard(
+      { id: 7, name: '周末局', typeName: '广东麻将' },
+      { imageUrl: 'https://h/prod-api/profile/upload/def/community.png', miniProgramId: 'gh_1', webUrl: 'https://w/' },
+    )
     expect(card).toEqual({
       provider: 'weixin',
       type: 5,

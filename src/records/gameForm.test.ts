@@ -65,9 +65,21 @@ describe('filling from a game', () => {
     [{}, { name: '', smoke: '有烟', yjType: '不要', yjPrice: '', hdTimeType: 1, hdTime: '', time: NOW, hdsc: 4 }],
     [
       { name: '局', xyType: '无烟', yjType: '2', yjPrice: 20, hdTimeType: '2', hdTime: '2025-03-08 19:30:00', hdsc: 6 },
-      { name: '局', smoke: '无烟', yjType: '需要', yjPrice: '20', hdTimeType: 2, hdTime: '2025-03-08 19:30:00', time: new Date(2025, 2, 8, 19, 30).getTime(), hdsc: 6 },
+      {
+        name: '局',
+        smoke: '无烟',
+        yjType: '需要',
+        yjPrice: '20',
+        hdTimeType: 2,
+        hdTime: '2025-03-08 19:30:00',
+        time: new Date(2025, 2, 8, 19, 30).getTime(),
+        hdsc: 6,
+      },
     ],
-    [{ hdTimeType: 0, hdStopTime: '2025-03-09 08:00' }, { hdTimeType: 1, hdTime: '2025-03-09 08:00', time: new Date(2025, 2, 9, 8).getTime() }],
+    [
+      { hdTimeType: 0, hdStopTime: '2025-03-09 08:00' },
+      { hdTimeType: 1, hdTime: '2025-03-09 08:00', time: new Date(2025, 2, 9, 8).getTime() },
+    ],
     [{ hdTime: '满人就开' }, { hdTime: '满人就开', time: NOW }],
   ])('%o fills %o', (game, expected) => {
     expect(formFromGame(game, NOW)).toMatchObject(expected)

@@ -34,7 +34,11 @@ describe('points mall rules', () => {
   })
 
   it.each([
-    ['every picture', '<p>a</p><img src="x.png"><IMG src="y.png"/>', '<p>a</p><img style="width: 100%;height: auto;display: block;" src="x.png"><IMG style="width: 100%;height: auto;display: block;" src="y.png"/>'],
+    [
+      'every picture',
+      '<p>a</p><img src="x.png"><IMG src="y.png"/>',
+      '<p>a</p><img style="width: 100%;height: auto;display: block;" src="x.png"><IMG style="width: 100%;height: auto;display: block;" src="y.png"/>',
+    ],
     ['a description without pictures, unchanged', '<p>保温 12 小时</p>', '<p>保温 12 小时</p>'],
     ['not a tag that only starts like one', '<imgx src="a">', '<imgx src="a">'],
     ['nothing', undefined, ''],
@@ -42,7 +46,7 @@ describe('points mall rules', () => {
     expect(fitDescriptionPictures(html)).toBe(out)
   })
 
-  it('our style comes first, so a picture\'s own style cannot widen it past the screen', () => {
+  it("our style comes first, so a picture's own style cannot widen it past the screen", () => {
     expect(fitDescriptionPictures('<img style="width:2000px" src="a">')).toMatch(/^<img style="width: 100%;height: auto;display: block;" style="width:2000px"/)
   })
 })

@@ -1,7 +1,6 @@
 // Date-time texts of the server ("2025-03-07 14:00:00") read as local time. Date.parse is not
 // relied on for the space-separated form: engines differ on it.
-const FORM =
-  /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/
+const FORM = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/
 
 /** Milliseconds of a date-time text, or null when it is not one. A zone (Z, +08:00) is honoured. */
 export function parseMoment(text: unknown): number | null {

@@ -1,13 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  RENEWAL_CONFLICT_DELAY_MS,
-  RENEWAL_MIN_TOAST,
-  chooseRenewal,
-  orderEnd,
-  renewalCheck,
-  renewalHours,
-  renewalSlotStyle,
-} from './renewal'
+import { RENEWAL_CONFLICT_DELAY_MS, RENEWAL_MIN_TOAST, chooseRenewal, orderEnd, renewalCheck, renewalHours, renewalSlotStyle } from './renewal'
 import { makeDays, slotLabel, type DayOptions } from './slotFixtures'
 import { prepareSlots } from './slots'
 
@@ -24,22 +16,71 @@ interface Case {
 }
 
 const cases: Case[] = [
-  { name: 'a tap on 15:00 after an end at 14:00 takes 14:30 and 15:00', end: '3-7 14:00', tap: '3-7 15:00', chosen: ['3-7 14:30', '3-7 15:00'], hours: '1', check: null },
-  { name: 'a tap on 14:30 takes that slot alone, too short', end: '3-7 14:00', tap: '3-7 14:30', chosen: ['3-7 14:30'], hours: '0.5', check: RENEWAL_MIN_TOAST },
-  { name: 'three slots are an hour and a half', end: '3-7 14:00', tap: '3-7 15:30', chosen: ['3-7 14:30', '3-7 15:00', '3-7 15:30'], hours: '1.5', check: null },
+  {
+    name: 'a tap on 15:00 after an end at 14:00 takes 14:30 and 15:00',
+    end: '3-7 14:00',
+    tap: '3-7 15:00',
+    chosen: ['3-7 14:30', '3-7 15:00'],
+    hours: '1',
+    check: null,
+  },
+  {
+    name: 'a tap on 14:30 takes that slot alone, too short',
+    end: '3-7 14:00',
+    tap: '3-7 14:30',
+    chosen: ['3-7 14:30'],
+    hours: '0.5',
+    check: RENEWAL_MIN_TOAST,
+  },
+  {
+    name: 'three slots are an hour and a half',
+    end: '3-7 14:00',
+    tap: '3-7 15:30',
+    chosen: ['3-7 14:30', '3-7 15:00', '3-7 15:30'],
+    hours: '1.5',
+    check: null,
+  },
   {
     name: 'a run across midnight counts midnight once',
-    end: '3-7 23:00', tap: '3-8 00:30',
-    chosen: ['3-7 23:30', '3-7 24:00', '3-8 00:00', '3-8 00:30'], hours: '1.5', check: null,
+    end: '3-7 23:00',
+    tap: '3-8 00:30',
+    chosen: ['3-7 23:30', '3-7 24:00', '3-8 00:00', '3-8 00:30'],
+    hours: '1.5',
+    check: null,
   },
   {
     name: 'the two midnight slots alone are half an hour, too short',
-    end: '3-7 23:30', tap: '3-8 00:00',
-    chosen: ['3-7 24:00', '3-8 00:00'], hours: '0.5', check: RENEWAL_MIN_TOAST,
+    end: '3-7 23:30',
+    tap: '3-8 00:00',
+    chosen: ['3-7 24:00', '3-8 00:00'],
+    hours: '0.5',
+    check: RENEWAL_MIN_TOAST,
   },
-  { name: 'a booked slot in the run is a conflict', end: '3-7 14:00', days: { booked: ['3-7 15:00'] }, tap: '3-7 16:00', chosen: ['3-7 14:30', '3-7 15:30', '3-7 16:00'], conflict: true },
-  { name: 'a status-3 slot in the run is a conflict', end: '3-7 14:00', days: { status: { '3-7 14:30': 3 } }, tap: '3-7 15:00', chosen: ['3-7 15:00'], conflict: true },
-  { name: 'status-2 slots may be renewed over', end: '3-7 14:00', days: { status: { '3-7 14:30': 2 } }, tap: '3-7 15:00', chosen: ['3-7 14:30', '3-7 15:00'], conflict: false, hours: '1' },
+  {
+    name: 'a booked slot in the run is a conflict',
+    end: '3-7 14:00',
+    days: { booked: ['3-7 15:00'] },
+    tap: '3-7 16:00',
+    chosen: ['3-7 14:30', '3-7 15:30', '3-7 16:00'],
+    conflict: true,
+  },
+  {
+    name: 'a status-3 slot in the run is a conflict',
+    end: '3-7 14:00',
+    days: { status: { '3-7 14:30': 3 } },
+    tap: '3-7 15:00',
+    chosen: ['3-7 15:00'],
+    conflict: true,
+  },
+  {
+    name: 'status-2 slots may be renewed over',
+    end: '3-7 14:00',
+    days: { status: { '3-7 14:30': 2 } },
+    tap: '3-7 15:00',
+    chosen: ['3-7 14:30', '3-7 15:00'],
+    conflict: false,
+    hours: '1',
+  },
   { name: 'a tap on the end slot chooses nothing', end: '3-7 14:00', tap: '3-7 14:00', chosen: [], hours: '0', check: RENEWAL_MIN_TOAST },
   { name: 'a tap before the end chooses nothing', end: '3-7 14:00', tap: '3-7 12:00', chosen: [] },
   { name: 'a tap on a slot that is not free does nothing', end: '3-7 14:00', days: { status: { '3-7 15:00': 2 } }, tap: '3-7 15:00', chosen: null },
@@ -99,8 +140,14 @@ describe('orderEnd', () => {
 
 describe('renewalSlotStyle', () => {
   it.each([
-    [0, false, 'free'], ['0', false, 'free'], [1, false, 'booked'], [2, false, 'teal'], [3, false, 'other'], [7, false, 'other'],
-    [0, true, 'chosen'], [2, true, 'chosen'],
+    [0, false, 'free'],
+    ['0', false, 'free'],
+    [1, false, 'booked'],
+    [2, false, 'teal'],
+    [3, false, 'other'],
+    [7, false, 'other'],
+    [0, true, 'chosen'],
+    [2, true, 'chosen'],
   ] as const)('status %j, chosen %s → %s', (status, chosen, style) => {
     expect(renewalSlotStyle(status, chosen)).toBe(style)
   })

@@ -50,13 +50,27 @@ describe('splitPictures', () => {
 
 describe('status texts', () => {
   it.each([
-    [1, '已预约'], ['2', '进行中'], [3, '已完成'], [4, '已取消'], [5, ''], [0, ''], [undefined, ''], ['', ''],
+    [1, '已预约'],
+    ['2', '进行中'],
+    [3, '已完成'],
+    [4, '已取消'],
+    [5, ''],
+    [0, ''],
+    [undefined, ''],
+    ['', ''],
   ])('order status %j → %j', (status, text) => {
     expect(orderStatusText(status)).toBe(text)
   })
 
   it.each([
-    [1, '进行中'], [2, '待支付'], ['3', '已订厢'], [4, '已结束'], [5, '已完成'], [6, '状态6'], ['9', '状态9'], [undefined, '状态'],
+    [1, '进行中'],
+    [2, '待支付'],
+    ['3', '已订厢'],
+    [4, '已结束'],
+    [5, '已完成'],
+    [6, '状态6'],
+    ['9', '状态9'],
+    [undefined, '状态'],
   ])('game status %j → %j', (status, text) => {
     expect(gameStatusText(status)).toBe(text)
   })
@@ -133,7 +147,15 @@ describe('phone rule', () => {
 
 describe('levelBadge', () => {
   it.each([
-    ['LV0', 'lv0'], ['LV3', 'lv3'], ['LV9', 'lv9'], ['LV10', null], ['lv3', null], ['Lv3', null], ['', null], [undefined, null], [' LV3', null],
+    ['LV0', 'lv0'],
+    ['LV3', 'lv3'],
+    ['LV9', 'lv9'],
+    ['LV10', null],
+    ['lv3', null],
+    ['Lv3', null],
+    ['', null],
+    [undefined, null],
+    [' LV3', null],
   ])('%j → %j', (level, badge) => {
     expect(levelBadge(level)).toBe(badge)
   })

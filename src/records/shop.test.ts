@@ -5,13 +5,59 @@ describe('cart total in fen', () => {
   it.each([
     ['empty cart', [], 0],
     ['one piece', [{ nums: 1, price: 3 }], 300],
-    ['quantities', [{ nums: 2, price: 12.5 }, { nums: 1, price: 3 }], 2800],
-    ['prices with fen', [{ nums: 3, price: 0.1 }, { nums: 1, price: 0.2 }], 50],
-    ['several goods', [{ nums: 2, price: 3.55 }, { nums: 4, price: 6.5 }, { nums: 1, price: 38 }, { nums: 7, price: 0.01 }], 7117],
-    ['prices as numeric texts', [{ nums: '2', price: '12.50' }, { nums: 1, price: '3' }], 2800],
+    [
+      'quantities',
+      [
+        { nums: 2, price: 12.5 },
+        { nums: 1, price: 3 },
+      ],
+      2800,
+    ],
+    [
+      'prices with fen',
+      [
+        { nums: 3, price: 0.1 },
+        { nums: 1, price: 0.2 },
+      ],
+      50,
+    ],
+    [
+      'several goods',
+      [
+        { nums: 2, price: 3.55 },
+        { nums: 4, price: 6.5 },
+        { nums: 1, price: 38 },
+        { nums: 7, price: 0.01 },
+      ],
+      7117,
+    ],
+    [
+      'prices as numeric texts',
+      [
+        { nums: '2', price: '12.50' },
+        { nums: 1, price: '3' },
+      ],
+      2800,
+    ],
     ['a price with more decimals rounds on the fen', [{ nums: 1, price: 1.005 }], 101],
-    ['a line without a price adds nothing', [{ nums: 2, price: undefined }, { nums: 1, price: 8.8 }], 880],
-    ['nums that are not whole pieces add nothing', [{ nums: 1.5, price: 10 }, { nums: -2, price: 10 }, { nums: 'x', price: 10 }, { nums: 1, price: 10 }], 1000],
+    [
+      'a line without a price adds nothing',
+      [
+        { nums: 2, price: undefined },
+        { nums: 1, price: 8.8 },
+      ],
+      880,
+    ],
+    [
+      'nums that are not whole pieces add nothing',
+      [
+        { nums: 1.5, price: 10 },
+        { nums: -2, price: 10 },
+        { nums: 'x', price: 10 },
+        { nums: 1, price: 10 },
+      ],
+      1000,
+    ],
   ] as const)('%s', (_name, cart, fen) => {
     expect(cartTotalFen(cart as never)).toBe(fen)
   })
@@ -24,13 +70,28 @@ describe('cart total in fen', () => {
 
 describe('money texts', () => {
   it.each([
-    [2800, '28'], [2850, '28.5'], [355, '3.55'], [5, '0.05'], [0, '0'], [100000, '1000'], [-150, '-1.5'],
+    [2800, '28'],
+    [2850, '28.5'],
+    [355, '3.55'],
+    [5, '0.05'],
+    [0, '0'],
+    [100000, '1000'],
+    [-150, '-1.5'],
   ])('%i fen → %j', (fen, text) => {
     expect(fenText(fen)).toBe(text)
   })
 
   it.each([
-    [3.5, 350], ['12.50', 1250], [0.1 + 0.2, 30], ['0.', 0], ['.5', 50], [12.345, 1235], ['', undefined], ['abc', undefined], [NaN, undefined], [undefined, undefined],
+    [3.5, 350],
+    ['12.50', 1250],
+    [0.1 + 0.2, 30],
+    ['0.', 0],
+    ['.5', 50],
+    [12.345, 1235],
+    ['', undefined],
+    ['abc', undefined],
+    [NaN, undefined],
+    [undefined, undefined],
   ])('toFen(%j) → %j', (price, fen) => {
     expect(toFen(price as never)).toBe(fen)
   })
@@ -67,7 +128,13 @@ describe('option price', () => {
 
 describe('shop order state', () => {
   it.each([
-    [1, '待付款'], [2, '制作中'], ['3', '待取货'], [4, '已完成'], [0, ''], [5, ''], [undefined, ''],
+    [1, '待付款'],
+    [2, '制作中'],
+    ['3', '待取货'],
+    [4, '已完成'],
+    [0, ''],
+    [5, ''],
+    [undefined, ''],
   ])('%j → %j', (status, text) => {
     expect(shopOrderStatusText(status as never)).toBe(text)
   })

@@ -15,9 +15,7 @@ describe('slotInstant', () => {
   })
 
   it('makes "24:00" of a day and "00:00" of the next one instant', () => {
-    expect(slotInstant({ year: 2025, month: 3, day: 7, time: '24:00' })).toBe(
-      slotInstant({ year: 2025, month: 3, day: 8, time: '00:00' }),
-    )
+    expect(slotInstant({ year: 2025, month: 3, day: 7, time: '24:00' })).toBe(slotInstant({ year: 2025, month: 3, day: 8, time: '00:00' }))
   })
 
   it.each([

@@ -75,7 +75,11 @@ const AREA_SCREENS: Screen[] = [
       await h.advance(300)
     },
   },
-  { url: 'pages/community/community', answers: { ...carpoolAnswers, 'prozj2/getByUserNow': { code: 200, msg: '' } }, open: (h) => tapAll(h, '[data-testid=type-filter]') },
+  {
+    url: 'pages/community/community',
+    answers: { ...carpoolAnswers, 'prozj2/getByUserNow': { code: 200, msg: '' } },
+    open: (h) => tapAll(h, '[data-testid=type-filter]'),
+  },
   { url: 'pagesCopy/community/initiate', answers: carpoolAnswers, open: (h) => tapAll(h, '[data-testid=row-time]') },
   { url: 'pagesCopy/community/initiate?id=7&edit=1', answers: carpoolAnswers },
   { url: 'pagesCopy/community/assess?id=2', answers: carpoolAnswers },
@@ -117,7 +121,8 @@ function problems(h: Harness): string[] {
   }
   for (const icon of screen.querySelectorAll('.van-icon')) {
     // the frame's title bar and Vant's own parts are not this screen's
-    if (icon.closest('.title-bar, .nav-bar, .van-field__right-icon, .van-cell__right-icon, .van-notice-bar, .van-empty, .van-button, .van-rate, .user-avatar')) continue
+    if (icon.closest('.title-bar, .nav-bar, .van-field__right-icon, .van-cell__right-icon, .van-notice-bar, .van-empty, .van-button, .van-rate, .user-avatar'))
+      continue
     if (icon.closest('[aria-hidden=true]') === null) found.push(`icon read aloud: ${icon.className}`)
   }
   for (const img of screen.querySelectorAll('img')) {

@@ -60,7 +60,10 @@ export function logged(level?: ConsoleLevel): string[] {
 export function expectLogged(level: ConsoleLevel, pattern: string | RegExp): string[] {
   const match = (text: string) => (typeof pattern === 'string' ? text.includes(pattern) : pattern.test(text))
   const hits = entries.filter((e) => e.level === level && match(e.text))
-  expect(hits.map((e) => e.text), `console.${level} matching ${String(pattern)}; written: ${JSON.stringify(logged())}`).not.toEqual([])
+  expect(
+    hits.map((e) => e.text),
+    `console.${level} matching ${String(pattern)}; written: ${JSON.stringify(logged())}`,
+  ).not.toEqual([])
   for (const e of hits) e.expected = true
   return hits.map((e) => e.text)
 }

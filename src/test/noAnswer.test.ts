@@ -28,10 +28,10 @@ const lists: Case[] = [
   { name: 'blacklist', url: 'pagesCopy/user/blackList', answers: carpoolAnswers, path: 'prouserrelation/list', shows: '爽约', empty: '暂无黑名单用户' },
   { name: 'shop orders', url: 'pagesCopy/user/orderFood', answers: shopAnswers, path: 'proordersc2/listByMaster', shows: '港式柠檬茶', empty: '暂无订单' },
   { name: 'cleaning tasks', url: 'pagesCopy/clearn/index', answers: cleanerAnswers, path: 'proorderbj/listAll', shows: '预计结束时间：2025-03-07 14:00:00' },
-  { name: 'the cleaner\'s store', url: 'pagesCopy/clearn/index', answers: cleanerAnswers, path: 'prouser2/getById', shows: '福华三路 88 号' },
+  { name: "the cleaner's store", url: 'pagesCopy/clearn/index', answers: cleanerAnswers, path: 'prouser2/getById', shows: '福华三路 88 号' },
   { name: 'room power tiles', url: 'pagesCopy/clearn/power', answers: cleanerAnswers, path: 'proorderbj/listRoom', shows: '空闲中' },
-  { name: 'the shop tab\'s store', url: 'pages/orderFood/orderFood', answers: shopAnswers, path: 'proshop/list', shows: '饮料' },
-  { name: 'the shop tab\'s categories', url: 'pages/orderFood/orderFood', answers: shopAnswers, path: 'proshopsc2item/listShopCategory', shows: '港式柠檬茶' },
+  { name: "the shop tab's store", url: 'pages/orderFood/orderFood', answers: shopAnswers, path: 'proshop/list', shows: '饮料' },
+  { name: "the shop tab's categories", url: 'pages/orderFood/orderFood', answers: shopAnswers, path: 'proshopsc2item/listShopCategory', shows: '港式柠檬茶' },
   {
     name: 'the points column',
     url: 'pages/orderFood/orderFood',
@@ -68,21 +68,24 @@ function pullDown(h: Harness) {
 }
 
 describe('a load that got no answer', () => {
-  it.each([...lists, ...records])('$name says "加载失败", not what an empty answer says, and a tap asks again', async ({ url, answers, path, shows: text, empty, act }) => {
-    const h = answering(answers)
-    h.server.on(path, FAIL)
-    await h.open(url)
-    await act?.(h)
-    expect(failedLine(h)?.textContent).toContain('加载失败')
-    if (empty) expect(h.has(empty)).toBe(false)
-    expect(h.platform.toasts).toEqual([])
+  it.each([...lists, ...records])(
+    '$name says "加载失败", not what an empty answer says, and a tap asks again',
+    async ({ url, answers, path, shows: text, empty, act }) => {
+      const h = answering(answers)
+      h.server.on(path, FAIL)
+      await h.open(url)
+      await act?.(h)
+      expect(failedLine(h)?.textContent).toContain('加载失败')
+      if (empty) expect(h.has(empty)).toBe(false)
+      expect(h.platform.toasts).toEqual([])
 
-    h.server.on(path, () => structuredClone(answers[path]) as never)
-    await h.click(failedLine(h)!)
-    expect(h.server.calls(path)).toHaveLength(2)
-    expect(failedLine(h)).toBeNull()
-    expect(shows(h, text)).toBe(true)
-  })
+      h.server.on(path, () => structuredClone(answers[path]) as never)
+      await h.click(failedLine(h)!)
+      expect(h.server.calls(path)).toHaveLength(2)
+      expect(failedLine(h)).toBeNull()
+      expect(shows(h, text)).toBe(true)
+    },
+  )
 
   it.each([
     { name: 'scoring room', url: 'pages/room/room', answers: scoringAnswers(1), path: 'proorderjf/getByFj' as ApiPath, shows: '牌友老王' },

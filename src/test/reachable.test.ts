@@ -88,7 +88,10 @@ function importsOf(file: string): string[] {
 
 function targetsOf(file: string): string[] {
   // a share card's mini-program path opens the app from outside, it is no tap
-  const lines = text.get(file)!.split('\n').filter((l) => !l.includes('miniProgram'))
+  const lines = text
+    .get(file)!
+    .split('\n')
+    .filter((l) => !l.includes('miniProgram'))
   return lines.flatMap((l) => [...l.matchAll(PATH)].map((m) => m[1])).filter((p) => routePaths.has(p))
 }
 

@@ -5,7 +5,7 @@ export const SCRIPT_PAYLOADS: string[] = [
   '<img src=x onerror="window.__hit = 1">',
   '<svg onload="window.__hit = 1"><circle r="5"/></svg>',
   '"><img src=x onerror=window.__hit=1>',
-  "'><iframe srcdoc=\"<script>parent.__hit=1</script>\"></iframe>",
+  '\'><iframe srcdoc="<script>parent.__hit=1</script>"></iframe>',
   '<a href="javascript:window.__hit=1">点我领红包</a>',
   '<style>body{display:none}</style>看不见我',
   '<b>粗体</b><i>斜体</i>&lt;b&gt;不是标签&lt;/b&gt;',

@@ -22,12 +22,17 @@ function scriptShop(h: Harness) {
   h.server.on('procoupon/list', { code: 200, rows: [{ id: 31, name: '4小时积分兑换券', image: 'https://pics.test/c.svg', points: 800 }] })
   h.server.on('procoupon/payCouponPoints', { code: 200, msg: '兑换成功' })
   h.server.on('proordersc2/payOrderShopping', (body) =>
-    body.payWay === 0 ? { code: 200, msg: '支付成功' } : body.payWay === 'wxapp' ? { code: 201, msg: '请完成支付', data: WECHAT } : { code: 201, msg: '请完成支付', orderInfo: 'charge=1' },
+    body.payWay === 0
+      ? { code: 200, msg: '支付成功' }
+      : body.payWay === 'wxapp'
+        ? { code: 201, msg: '请完成支付', data: WECHAT }
+        : { code: 201, msg: '请完成支付', orderInfo: 'charge=1' },
   )
 }
 
 const sideEntry = (h: Harness, name: string) => [...h.screen().querySelectorAll<HTMLElement>('.side__entry')].find((e) => e.textContent?.trim() === name)!
-const payWay = (text: string) => [...document.querySelectorAll<HTMLElement>('[data-testid=pay-choice] .choice__way')].find((b) => b.textContent?.trim() === text)!
+const payWay = (text: string) =>
+  [...document.querySelectorAll<HTMLElement>('[data-testid=pay-choice] .choice__way')].find((b) => b.textContent?.trim() === text)!
 const pad = () => document.querySelector<HTMLElement>('[data-testid=number-pad]')!
 
 async function shopAt(url: string) {
@@ -90,8 +95,20 @@ describe('dialog answers', () => {
     ['"确定要兑换吗？"', 'confirm', shopPoints, trade, (h) => expect(h.server.calls('procoupon/payCouponPoints')).toEqual([{ id: 31 }])],
     ['"确定要兑换吗？"', 'cancel', shopPoints, trade, nothingSent('procoupon/payCouponPoints')],
     ['"确定要兑换吗？"', 'dismissed', shopPoints, trade, nothingSent('procoupon/payCouponPoints')],
-    ['the recharge\'s "请选择支付方式"', 'confirm', recharge, charge, (h) => expect(h.server.calls('prouser/topPrice')).toEqual([{ price: '10', userId: 9, payMethod: 'wxapp' }])],
-    ['the recharge\'s "请选择支付方式"', 'cancel', recharge, charge, (h) => expect(h.server.calls('prouser/topPrice')).toEqual([{ price: '10', userId: 9, payMethod: 'zfb' }])],
+    [
+      'the recharge\'s "请选择支付方式"',
+      'confirm',
+      recharge,
+      charge,
+      (h) => expect(h.server.calls('prouser/topPrice')).toEqual([{ price: '10', userId: 9, payMethod: 'wxapp' }]),
+    ],
+    [
+      'the recharge\'s "请选择支付方式"',
+      'cancel',
+      recharge,
+      charge,
+      (h) => expect(h.server.calls('prouser/topPrice')).toEqual([{ price: '10', userId: 9, payMethod: 'zfb' }]),
+    ],
     [
       'the recharge\'s "请选择支付方式"',
       'dismissed',
@@ -167,7 +184,14 @@ describe('paying controls', () => {
     async (_control, _what, open, tap, path, reply) => {
       const h = await open()
       const answer = h.server.calls(path).length
-      h.server.sequence(path, reply as never, ((body: Record<string, unknown>) => (path === 'proscorder/createFromProduct' ? { code: 200, msg: '', data: { orderId: 88 } } : { code: 200, msg: '', data: WECHAT, orderInfo: `charge-${String(body.payWay ?? body.payMethod ?? '')}` })) as never)
+      h.server.sequence(
+        path,
+        reply as never,
+        ((body: Record<string, unknown>) =>
+          path === 'proscorder/createFromProduct'
+            ? { code: 200, msg: '', data: { orderId: 88 } }
+            : { code: 200, msg: '', data: WECHAT, orderInfo: `charge-${String(body.payWay ?? body.payMethod ?? '')}` }) as never,
+      )
       await tap(h)
       await h.advance(2000)
       await tap(h)

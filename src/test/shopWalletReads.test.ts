@@ -8,7 +8,13 @@ const PRODUCT = { id: 1, name: '定制扑克牌', points: 300, images: '', conte
 const SC_ORDER = { orderId: 7, status: 3, createTime: '2025-03-06 12:00:00', orderItemList: [], totalPoints: 600 }
 
 const screens: [string, ApiPath, unknown, Partial<Record<ApiPath, unknown>>, string][] = [
-  ['pagesCopy/user/orderFood', 'proordersc2/listByMaster', { code: 200, rows: [{ orderId: 9, shopName: '福田会展店', status: 2, proOrderSc2ChildList: [] }] }, {}, '福田会展店'],
+  [
+    'pagesCopy/user/orderFood',
+    'proordersc2/listByMaster',
+    { code: 200, rows: [{ orderId: 9, shopName: '福田会展店', status: 2, proOrderSc2ChildList: [] }] },
+    {},
+    '福田会展店',
+  ],
   ['pagesCopy/user/agreement?title=x&id=1', 'home/info', { code: 200, data: { rich1: '<p>前言</p><p>协议正文</p>' } }, {}, '协议正文'],
   ['pagesCopy/user/shopOrder', 'proscorder/list', { code: 200, rows: [SC_ORDER] }, {}, '2025-03-06 12:00:00'],
   ['pagesCopy/user/shopOrderDetail?id=7', 'proscorder/getById', { code: 200, data: SC_ORDER }, {}, '订单编号：7'],

@@ -41,14 +41,22 @@ const cases: Case[] = [
   },
   {
     name: 'a carpool row\'s "聊天室" with a game id',
-    answers: { ...carpoolAnswers, 'prozj2/list': { code: 200, msg: '', rows: [{ id: TRICK, name: '周末局', joinStatus: 2 }] }, 'prozj2/getByUserNow': { code: 200, msg: '' } },
+    answers: {
+      ...carpoolAnswers,
+      'prozj2/list': { code: 200, msg: '', rows: [{ id: TRICK, name: '周末局', joinStatus: 2 }] },
+      'prozj2/getByUserNow': { code: 200, msg: '' },
+    },
     url: 'pages/community/community',
     tap: (h) => h.click(h.find('聊天室', h.screen().querySelector<HTMLElement>('[data-testid=game-row]')!)!),
     opens: 'pagesCopy/community/message',
   },
   {
     name: 'the current game\'s "聊天室"',
-    answers: { ...carpoolAnswers, 'prozj2/list': { code: 200, msg: '', rows: [] }, 'prozj2/getByUserNow': { code: 200, msg: '', data: { id: TRICK, name: '周末局' } } },
+    answers: {
+      ...carpoolAnswers,
+      'prozj2/list': { code: 200, msg: '', rows: [] },
+      'prozj2/getByUserNow': { code: 200, msg: '', data: { id: TRICK, name: '周末局' } },
+    },
     url: 'pages/community/community',
     tap: (h) => h.click(h.find('聊天室', h.screen().querySelector<HTMLElement>('[data-testid=now-card]')!)!),
     opens: 'pagesCopy/community/message',
@@ -71,7 +79,7 @@ describe('values in navigation paths', () => {
     expect(h.nav.top!.query).toEqual({ id: TRICK })
   })
 
-  it('the game\'s share card names the carpool tab with that text as its one value', () => {
+  it("the game's share card names the carpool tab with that text as its one value", () => {
     const card = gameShareCard({ id: TRICK, name: '周末局', typeName: '广东麻将' }, { imageUrl: '', miniProgramId: 'gh_1', webUrl: '' })
     expect(parseUrl(card.miniProgram.path)).toMatchObject({ query: { id: TRICK } })
   })

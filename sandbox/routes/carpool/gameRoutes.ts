@@ -72,7 +72,9 @@ function enter(ctx: Ctx, game: GameRow, user: UserRow, state: 'pending' | 'seate
   const seatedAt = state === 'seated' ? now : null
   if (existing) {
     ctx.db
-      .prepare('UPDATE zj_members SET state = ?, deposit_status = ?, deposit_fen = 0, charge_id = NULL, joined_ms = ?, seated_ms = ?, left_ms = NULL WHERE id = ?')
+      .prepare(
+        'UPDATE zj_members SET state = ?, deposit_status = ?, deposit_fen = 0, charge_id = NULL, joined_ms = ?, seated_ms = ?, left_ms = NULL WHERE id = ?',
+      )
       .run(state, depositStatus, now, seatedAt, existing.id)
     return getMember(ctx, existing.id) as MemberRow
   }
@@ -145,11 +147,17 @@ export function carpoolGameRoutes(api: Api) {
     const rule = check.startRule(body)
     const start = rule === 2 ? check.setStart(body.hdTime, now) : check.parseDateTime(body.hdTime)
     const shopId = optId(body, 'shopId')
-    const shop = shopId === undefined ? undefined : (ctx.db.prepare('SELECT id, pc_status FROM shops WHERE id = ?').get(shopId) as { id: number; pc_status: number } | undefined)
+    const shop =
+      shopId === undefined
+        ? undefined
+        : (ctx.db.prepare('SELECT id, pc_status FROM shops WHERE id = ?').get(shopId) as { id: number; pc_status: number } | undefined)
     if (!shop) throw refuse('请选择门店')
     if (shop.pc_status !== 1) throw refuse('该门店暂不支持拼车')
     const typeId = optId(body, 'typeId')
-    const type = typeId === undefined ? undefined : (ctx.db.prepare('SELECT id, max_num FROM zj_types WHERE id = ?').get(typeId) as { id: number; max_num: number } | undefined)
+    const type =
+      typeId === undefined
+        ? undefined
+        : (ctx.db.prepare('SELECT id, max_num FROM zj_types WHERE id = ?').get(typeId) as { id: number; max_num: number } | undefined)
     if (!type) throw refuse('请选择分类')
     const xyType = check.smoking(body)
     const hdsc = check.duration(body)

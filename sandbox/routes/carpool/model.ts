@@ -94,9 +94,7 @@ export function blockBetween(ctx: Ctx, viewer: number, other: number): 'byOther'
 
 export function remarkOf(ctx: Ctx, viewer: number | undefined, target: number): string {
   if (viewer === undefined) return ''
-  const row = ctx.db.prepare('SELECT remark FROM user_relations WHERE user_id = ? AND target_user_id = ?').get(viewer, target) as
-    | { remark: string }
-    | undefined
+  const row = ctx.db.prepare('SELECT remark FROM user_relations WHERE user_id = ? AND target_user_id = ?').get(viewer, target) as { remark: string } | undefined
   return row?.remark ?? ''
 }
 
@@ -117,7 +115,9 @@ export function refundDeposit(ctx: Ctx, member: MemberRow): number {
 export function endGame(ctx: Ctx, game: GameRow, status: number): void {
   ctx.db.transaction(() => {
     const now = ctx.now()
-    const changed = ctx.db.prepare('UPDATE zj_games SET status = ?, ended_ms = ?, updated_ms = ? WHERE id = ? AND status = ?').run(status, now, now, game.id, game.status)
+    const changed = ctx.db
+      .prepare('UPDATE zj_games SET status = ?, ended_ms = ?, updated_ms = ? WHERE id = ? AND status = ?')
+      .run(status, now, now, game.id, game.status)
     if (changed.changes === 0) return
     const members = ctx.db.prepare("SELECT * FROM zj_members WHERE game_id = ? AND state IN ('pending', 'seated')").all(game.id) as MemberRow[]
     for (const m of members) {
@@ -151,7 +151,8 @@ export function sweep(ctx: Ctx): void {
       const order = getOrder(ctx, game.order_id)
       const status = order ? statusOf(order, now) : 4
       if (status === 3) ctx.db.prepare('UPDATE zj_games SET status = ?, updated_ms = ? WHERE id = ? AND status = 3').run(GAME_COMPLETED, now, game.id)
-      else if (status === 4) ctx.db.prepare('UPDATE zj_games SET status = ?, order_id = NULL, updated_ms = ? WHERE id = ? AND status = 3').run(GAME_OPEN, now, game.id)
+      else if (status === 4)
+        ctx.db.prepare('UPDATE zj_games SET status = ?, order_id = NULL, updated_ms = ? WHERE id = ? AND status = 3').run(GAME_OPEN, now, game.id)
     }
   }
 }

@@ -122,6 +122,10 @@ export function gameById(ctx: Ctx, gameId: number, viewer: number | undefined, v
 
 /** List records of several games, their members read in one query. */
 export function gameListRecords(ctx: Ctx, rows: GameJoined[], viewer: number | undefined) {
-  const members = membersOfGames(ctx, rows.map((g) => g.id), viewer)
+  const members = membersOfGames(
+    ctx,
+    rows.map((g) => g.id),
+    viewer,
+  )
   return rows.map((g) => gameRecord(ctx, g, viewer, 'list', members.get(g.id)))
 }

@@ -13,8 +13,21 @@ const P = '/prod-api/profile/upload/seed/'
 
 /** Groups and their types with seat counts; a group without types is never offered. */
 export const TYPE_GROUPS: [string, [string, number][]][] = [
-  ['麻将', [['广东麻将', 4], ['四川麻将', 4], ['二人麻将', 2]]],
-  ['扑克', [['斗地主', 3], ['掼蛋', 4]]],
+  [
+    '麻将',
+    [
+      ['广东麻将', 4],
+      ['四川麻将', 4],
+      ['二人麻将', 2],
+    ],
+  ],
+  [
+    '扑克',
+    [
+      ['斗地主', 3],
+      ['掼蛋', 4],
+    ],
+  ],
   ['桌游', []],
 ]
 
@@ -43,10 +56,54 @@ interface SeedGame {
 }
 
 const GAMES: SeedGame[] = [
-  { starter: '13600136001', others: ['13600136002'], shop: '福田会展', type: '广东麻将', name: '周末欢乐局', xy: '无烟', startIn: null, hdsc: 4, depositFen: 0, paid: [] },
-  { starter: '13600136003', others: [], shop: '南山科技园', type: '四川麻将', name: '血战到底', xy: '有烟', startIn: 26, hdsc: 5, depositFen: 2000, paid: ['13600136003'] },
-  { starter: '13600136004', others: [], shop: '福田会展', type: '斗地主', name: '午后斗地主', xy: '微烟', startIn: 3, hdsc: 3, depositFen: 1000, paid: ['13600136004'] },
-  { starter: '13600136005', others: ['13600136006'], shop: '福田会展', type: '二人麻将', name: '二人对决', xy: '无烟', startIn: null, hdsc: 2, depositFen: 0, paid: [] },
+  {
+    starter: '13600136001',
+    others: ['13600136002'],
+    shop: '福田会展',
+    type: '广东麻将',
+    name: '周末欢乐局',
+    xy: '无烟',
+    startIn: null,
+    hdsc: 4,
+    depositFen: 0,
+    paid: [],
+  },
+  {
+    starter: '13600136003',
+    others: [],
+    shop: '南山科技园',
+    type: '四川麻将',
+    name: '血战到底',
+    xy: '有烟',
+    startIn: 26,
+    hdsc: 5,
+    depositFen: 2000,
+    paid: ['13600136003'],
+  },
+  {
+    starter: '13600136004',
+    others: [],
+    shop: '福田会展',
+    type: '斗地主',
+    name: '午后斗地主',
+    xy: '微烟',
+    startIn: 3,
+    hdsc: 3,
+    depositFen: 1000,
+    paid: ['13600136004'],
+  },
+  {
+    starter: '13600136005',
+    others: ['13600136006'],
+    shop: '福田会展',
+    type: '二人麻将',
+    name: '二人对决',
+    xy: '无烟',
+    startIn: null,
+    hdsc: 2,
+    depositFen: 0,
+    paid: [],
+  },
 ]
 
 export function seedCarpool(db: Database.Database, now: number): void {
@@ -90,8 +147,21 @@ export function seedCarpool(db: Database.Database, now: number): void {
     const created = now - (GAMES.length - i) * 20 * MINUTE_MS
     const deposit = g.depositFen > 0
     const gameId = Number(
-      game.run(userId(g.starter), shopId(g.shop), t.id, g.name, g.xy, g.startIn === null ? 1 : 2, g.startIn === null ? null : base + g.startIn * HOUR, g.hdsc, deposit ? 2 : 1, g.depositFen, t.max_num, created, created)
-        .lastInsertRowid,
+      game.run(
+        userId(g.starter),
+        shopId(g.shop),
+        t.id,
+        g.name,
+        g.xy,
+        g.startIn === null ? 1 : 2,
+        g.startIn === null ? null : base + g.startIn * HOUR,
+        g.hdsc,
+        deposit ? 2 : 1,
+        g.depositFen,
+        t.max_num,
+        created,
+        created,
+      ).lastInsertRowid,
     )
     ;[g.starter, ...g.others].forEach((phone, k) => {
       const paid = deposit && g.paid.includes(phone)

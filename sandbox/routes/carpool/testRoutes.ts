@@ -44,8 +44,20 @@ export function carpoolTestRoutes(app: FastifyInstance, ctx: Ctx) {
           `INSERT INTO zj_games (starter_id, shop_id, type_id, name, xy_type, hd_time_type, hd_time_ms, hdsc, yj_type, yj_price_fen, max_num, status, created_ms, updated_ms)
            VALUES (?, ?, ?, ?, '无烟', ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
         )
-        .run(starter, Number(body.shopId ?? 1), type.id, String(body.name ?? '测试局'), start === null ? 1 : 2, start, Number(body.hdsc ?? 4), depositFen > 0 ? 2 : 1, depositFen, Number(body.maxNum ?? type.max_num), now, now)
-        .lastInsertRowid,
+        .run(
+          starter,
+          Number(body.shopId ?? 1),
+          type.id,
+          String(body.name ?? '测试局'),
+          start === null ? 1 : 2,
+          start,
+          Number(body.hdsc ?? 4),
+          depositFen > 0 ? 2 : 1,
+          depositFen,
+          Number(body.maxNum ?? type.max_num),
+          now,
+          now,
+        ).lastInsertRowid,
     )
     const paid = Array.isArray(body.paid) ? body.paid : []
     const phones = [body.phone, ...(Array.isArray(body.members) ? body.members : [])]

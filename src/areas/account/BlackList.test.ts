@@ -19,12 +19,7 @@ describe('blacklist', () => {
     ])
     await h.open('pagesCopy/user/blackList')
     expect(h.server.calls('prouserrelation/list')).toEqual([{ isBlack: 1 }])
-    expect(items()).toEqual([
-      '爽约昵称：老王取消拉黑',
-      '头像只有备注已加入黑名单取消拉黑',
-      '头像阿强已加入黑名单取消拉黑',
-      '头像匿名用户已加入黑名单取消拉黑',
-    ])
+    expect(items()).toEqual(['爽约昵称：老王取消拉黑', '头像只有备注已加入黑名单取消拉黑', '头像阿强已加入黑名单取消拉黑', '头像匿名用户已加入黑名单取消拉黑'])
   })
 
   it.each([

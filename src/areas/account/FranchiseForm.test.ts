@@ -63,7 +63,7 @@ describe('franchise form', () => {
     expect(h.platform.toasts).toEqual(['请输入姓名'])
   })
 
-  it('does not test the phone\'s form; sends the enquiry and pops 1000 ms after success', async () => {
+  it("does not test the phone's form; sends the enquiry and pops 1000 ms after success", async () => {
     const h = await open()
     await fillAll(h, 'phone')
     await h.fill('请输入手机号码', '123')

@@ -67,9 +67,7 @@ describe('login: the 登录 button', () => {
     expect(h.platform.loading).toContain('show:登录中')
     expect(h.platform.store.get('token')).toBe('new-tok')
     // the binding goes out as the new user
-    expect(h.server.requests.filter((r) => r.path === 'prouser/bindClient').map((r) => [r.body, r.headers.token])).toEqual([
-      [{ clientId: 'cid-1' }, 'new-tok'],
-    ])
+    expect(h.server.requests.filter((r) => r.path === 'prouser/bindClient').map((r) => [r.body, r.headers.token])).toEqual([[{ clientId: 'cid-1' }, 'new-tok']])
     expect(h.topPath).toBe(HOME)
     expect(h.stackPaths()).not.toContain('pages/user/login')
   })

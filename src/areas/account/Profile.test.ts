@@ -7,7 +7,13 @@ const ME = { nickName: '麻友小陈', phone: '13800138000', avatarImage: 'https
 const OLD = 'https://x/old.png'
 const NEW = 'https://x/prod-api/profile/upload/u/new.png'
 
-const picture = (over: Partial<PickedImage> = {}): PickedImage => ({ file: new Blob(['png'], { type: 'image/png' }), name: 'me.png', type: 'image/png', size: 3, ...over })
+const picture = (over: Partial<PickedImage> = {}): PickedImage => ({
+  file: new Blob(['png'], { type: 'image/png' }),
+  name: 'me.png',
+  type: 'image/png',
+  size: 3,
+  ...over,
+})
 
 /** The upload endpoint, answering as given (a body text, or a thrown network error). */
 function uploadAnswers(answer: string | Error) {
@@ -158,7 +164,10 @@ describe('profile picture', () => {
   it('"保存" while the upload runs saves the previous picture', async () => {
     const h = await open()
     let answer: (r: Response) => void = () => undefined
-    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))),
+    )
     h.platform.imagePicks.push(picture())
     await tapAvatar(h)
     await h.click('保存')

@@ -128,11 +128,13 @@ interface SilentRow {
 }
 
 const EMPTY = { code: 502, msg: '' }
-const opened = (url: string, token = 'tok') => async () => {
-  const h = createHarness({ token })
-  await h.open(url)
-  return h
-}
+const opened =
+  (url: string, token = 'tok') =>
+  async () => {
+    const h = createHarness({ token })
+    await h.open(url)
+    return h
+  }
 const reading = (url: string, path: string, token = 'tok'): SilentRow => ({
   what: `${url} reading ${path}`,
   open: async () => createHarness({ token }),

@@ -11,7 +11,17 @@ const DICT = [
   { dictLabel: '无类型', dictValue: '0' },
 ]
 
-const room = (over: Partial<Room>): Room => ({ roomId: 11, title: '牡丹厅', price: 6, content: '自动麻将机', stopTime: '空闲中', roomType: 1, coverImage: 'https://x/r.png', childList: [], ...over })
+const room = (over: Partial<Room>): Room => ({
+  roomId: 11,
+  title: '牡丹厅',
+  price: 6,
+  content: '自动麻将机',
+  stopTime: '空闲中',
+  roomType: 1,
+  coverImage: 'https://x/r.png',
+  childList: [],
+  ...over,
+})
 
 const ROOMS = [room({ roomId: 11, roomType: 1 }), room({ roomId: 12, title: '兰花厅', roomType: 2 }), room({ roomId: 13, title: '梅花厅', roomType: 0 })]
 
@@ -115,7 +125,15 @@ describe('room selection: the card', () => {
   })
 
   it('draws the time strip: green when free, labels on even hours only, odd cells keep their place', async () => {
-    const h = setup([room({ childList: [{ status: 0, timeNumber: 8 }, { status: 1, timeNumber: 9 }, { status: '0', timeNumber: '10' }] })])
+    const h = setup([
+      room({
+        childList: [
+          { status: 0, timeNumber: 8 },
+          { status: 1, timeNumber: 9 },
+          { status: '0', timeNumber: '10' },
+        ],
+      }),
+    ])
     await h.open('pagesCopy/index/choseRoom?id=3')
     const cells = [...h.screen().querySelectorAll('[data-testid=cell]')]
     expect(cells).toHaveLength(3)
@@ -275,7 +293,7 @@ describe('room selection: booking', () => {
 })
 
 describe('room selection: a first list overtaken by a newer one', () => {
-  it('takes the store\'s room types from the first answer, though its rooms are not shown', async () => {
+  it("takes the store's room types from the first answer, though its rooms are not shown", async () => {
     const h = setup()
     // the first list is slow; the coupon handed over meanwhile asks again and is answered first
     let release!: () => void
@@ -303,4 +321,3 @@ describe('room selection: a first list overtaken by a newer one', () => {
     expect(chipLabels(h)).toEqual(['全部', '小包', '中包'])
   })
 })
-

@@ -47,7 +47,7 @@ const toPay = (orderId: number, price: string, isBind = '0', zjId = '') => ({
 const sentTimes = (h: Harness) => h.server.calls('proorder/verifyOrder').map((b) => b.timeList)
 
 describe('order confirmation: loading and the default period', () => {
-  it('asks for the room, its store coupons and today\'s slots, and offers 4 hours from the next half hour', async () => {
+  it("asks for the room, its store coupons and today's slots, and offers 4 hours from the next half hour", async () => {
     const h = await openScreen()
     expect(h.server.calls('proroom/getById')).toEqual([{ roomId: '3' }])
     expect(h.server.calls('procoupon/listByUser')).toEqual([{ shopId: 11 }])
@@ -84,7 +84,7 @@ describe('order confirmation: loading and the default period', () => {
     expect(h.topPath).toBe('pagesCopy/index/confirmOrder')
   })
 
-  it('opens the coupon chooser of the room\'s store', async () => {
+  it("opens the coupon chooser of the room's store", async () => {
     const h = await openScreen()
     await h.click('2张优惠券可用')
     expect(h.topUrl).toBe('pagesCopy/index/choseCoupon?id=11')
@@ -301,7 +301,14 @@ describe('order confirmation: the payment step', () => {
 
   it.each([
     { name: 'a quick choice fallen back to its start is refused', booked: ['3-7 20:00'], hours: '8小时', wait: 1000, refusal: '下单最低时长4小时' },
-    { name: 'a quick choice paid before its own check is checked now', booked: [], hours: '5小时', wait: 0, sent: ids('3-7', '13:30', '18:30'), price: '75.00' },
+    {
+      name: 'a quick choice paid before its own check is checked now',
+      booked: [],
+      hours: '5小时',
+      wait: 0,
+      sent: ids('3-7', '13:30', '18:30'),
+      price: '75.00',
+    },
   ])('orders the period on screen, never an older confirmed one: $name', async ({ booked, hours, wait, refusal, sent, price }) => {
     const h = await openScreen({ days: { booked } })
     h.server.on('proorder/verifyOrder', { code: 200, data: { orderId: 7 } })
@@ -338,8 +345,21 @@ describe('order confirmation: the payment step', () => {
       toasts: ['支付成功'],
       payment: { ...wxData, provider: 'wxpay' },
     },
-    { name: '201 failed: the screen stays', pay: { code: 201, data: wxData, orderId: 99 }, outcome: 'fail' as const, wait: 1000, url: 'pagesCopy/index/confirmOrder?id=3' + couponQuery(), toasts: ['支付失败'] },
-    { name: 'refused: the server text', pay: { code: 500, msg: '优惠券已失效' }, wait: 1000, url: 'pagesCopy/index/confirmOrder?id=3' + couponQuery(), toasts: ['优惠券已失效'] },
+    {
+      name: '201 failed: the screen stays',
+      pay: { code: 201, data: wxData, orderId: 99 },
+      outcome: 'fail' as const,
+      wait: 1000,
+      url: 'pagesCopy/index/confirmOrder?id=3' + couponQuery(),
+      toasts: ['支付失败'],
+    },
+    {
+      name: 'refused: the server text',
+      pay: { code: 500, msg: '优惠券已失效' },
+      wait: 1000,
+      url: 'pagesCopy/index/confirmOrder?id=3' + couponQuery(),
+      toasts: ['优惠券已失效'],
+    },
   ])('coupon payment $name', async ({ pay, outcome, wait, url, toasts, payment }) => {
     const h = await openScreen({ query: couponQuery() })
     if (outcome) h.platform.paymentOutcomes.push(outcome)

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness } from '@/test/harness'
 
-const pack = { id: 7, shopId: 3, name: '4小时畅玩券', limitTime: 4, dayTime: 30, price: 39.9, content: '全部包厢通用，节假日可用', image: 'http://pics.test/coupon-1.svg' }
+const pack = {
+  id: 7,
+  shopId: 3,
+  name: '4小时畅玩券',
+  limitTime: 4,
+  dayTime: 30,
+  price: 39.9,
+  content: '全部包厢通用，节假日可用',
+  image: 'http://pics.test/coupon-1.svg',
+}
 const wechatParams = { appId: 'wx-app', nonceStr: 'n0nce', mchId: 'mch-1', prepayId: 'prepay-1', timeStamp: '1741324200', sign: 'S1GN', extra: 'not passed on' }
 const alipayText = 'app_id=2021&biz_content=coupon-7&sign=abc'
 
@@ -46,7 +55,15 @@ describe('buying a package', () => {
       method: 'wxapp',
       request: {
         provider: 'wxpay',
-        orderInfo: { appid: 'wx-app', noncestr: 'n0nce', package: 'Sign=WXPay', partnerid: 'mch-1', prepayid: 'prepay-1', timestamp: '1741324200', sign: 'S1GN' },
+        orderInfo: {
+          appid: 'wx-app',
+          noncestr: 'n0nce',
+          package: 'Sign=WXPay',
+          partnerid: 'mch-1',
+          prepayid: 'prepay-1',
+          timestamp: '1741324200',
+          sign: 'S1GN',
+        },
       },
     },
     { choice: 'cancel' as const, method: 'zfb', request: { provider: 'alipay', orderInfo: alipayText } },

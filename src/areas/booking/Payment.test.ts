@@ -59,7 +59,12 @@ describe('payment screen', () => {
         orderInfo: { appid: 'wx-app', noncestr: 'n1', package: 'Sign=WXPay', partnerid: 'm1', prepayid: 'pp1', timestamp: '1741324200', sign: 'sg' },
       },
     },
-    { method: '支付宝', code: 'zfb', reply: { code: 201, data: { chargeId: 'c1' }, orderInfo: 'app_id=a&sign=b', orderId: 101 }, form: { provider: 'alipay', orderInfo: 'app_id=a&sign=b' } },
+    {
+      method: '支付宝',
+      code: 'zfb',
+      reply: { code: 201, data: { chargeId: 'c1' }, orderInfo: 'app_id=a&sign=b', orderId: 101 },
+      form: { provider: 'alipay', orderInfo: 'app_id=a&sign=b' },
+    },
   ])('$method on 201 pays through the SDK, then opens the paid order one second later', async ({ method, code, reply, form }) => {
     const h = await openPay('&couponId=&isBind=0&zjId=', '{"orderId":88,"price":"60.00","couponId":4}')
     h.server.on('proorder/payOrder', reply)

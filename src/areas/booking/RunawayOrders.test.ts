@@ -3,12 +3,18 @@ import type { RunawayEntry } from '@/records/account'
 import { FAIL, HANG } from '@/test/fakeServer'
 import { createHarness, type Harness } from '@/test/harness'
 
-const entry = (n: number, over: Partial<RunawayEntry> = {}): RunawayEntry => ({ id: n, wxId: `wx_${n}`, name: `某${n}`, image: `https://x/${n}a.png,https://x/${n}b.png`, ...over })
+const entry = (n: number, over: Partial<RunawayEntry> = {}): RunawayEntry => ({
+  id: n,
+  wxId: `wx_${n}`,
+  name: `某${n}`,
+  image: `https://x/${n}a.png,https://x/${n}b.png`,
+  ...over,
+})
 const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => entry(from + i))
 
 async function openLookup(pages: Record<string, RunawayEntry[]> = { '1': page(1, 10), '2': page(11, 3) }) {
   const h = createHarness()
-  h.server.on('prouserpd/list', (body) => ({ code: 200, rows: body.wxId ? pages[`${body.wxId}`] ?? [] : pages[String(body.queryNum)] ?? [] }))
+  h.server.on('prouserpd/list', (body) => ({ code: 200, rows: body.wxId ? (pages[`${body.wxId}`] ?? []) : (pages[String(body.queryNum)] ?? []) }))
   await h.open('pages/index/selectOrder')
   return h
 }
@@ -81,7 +87,7 @@ describe('runaway-order lookup', () => {
     expect(cards(h)).toHaveLength(12)
   })
 
-  it('a card\'s picture shows all its pictures full screen from the tapped one; no image shows no pictures', async () => {
+  it("a card's picture shows all its pictures full screen from the tapped one; no image shows no pictures", async () => {
     const h = await openLookup({ '1': [entry(1), entry(2, { image: undefined }), entry(3, { image: '' })] })
     await h.click(cards(h)[0].querySelectorAll<HTMLElement>('button')[1])
     expect(h.platform.previews).toEqual([{ urls: ['https://x/1a.png', 'https://x/1b.png'], current: 1 }])
@@ -92,7 +98,9 @@ describe('runaway-order lookup', () => {
   it('shares the lookup as a mini-program card', async () => {
     const h = await openLookup()
     await h.click(h.screen().querySelector<HTMLElement>('[aria-label=分享]')!)
-    expect(h.platform.shares).toMatchObject([{ provider: 'weixin', scene: 'WXSceneSession', title: '跑单查询', miniProgram: { path: 'pages/index/selectOrder' } }])
+    expect(h.platform.shares).toMatchObject([
+      { provider: 'weixin', scene: 'WXSceneSession', title: '跑单查询', miniProgram: { path: 'pages/index/selectOrder' } },
+    ])
     expect(h.platform.shares[0].imageUrl).toMatch(/\/prod-api\/profile\/upload\/def\/community\.png$/)
   })
 

@@ -5,8 +5,26 @@ import { FAIL } from '@/test/fakeServer'
 import type { Shop } from '@/records/types'
 
 const STORES: Shop[] = [
-  { shopId: 7, title: '福田旗舰店', image: 'https://x/a.png', carouselImages: 'https://x/a1.png,https://x/a2.png', detailsPosition: '福华路1号', latitude: '22.5431', longitude: '114.0579', phone: '0755-1000' },
-  { shopId: '8', title: '南山店', image: 'https://x/b.png', carouselImages: 'https://x/b1.png', detailsPosition: '南山区', latitude: 22.5, longitude: 113.9, phone: '0755-2000' },
+  {
+    shopId: 7,
+    title: '福田旗舰店',
+    image: 'https://x/a.png',
+    carouselImages: 'https://x/a1.png,https://x/a2.png',
+    detailsPosition: '福华路1号',
+    latitude: '22.5431',
+    longitude: '114.0579',
+    phone: '0755-1000',
+  },
+  {
+    shopId: '8',
+    title: '南山店',
+    image: 'https://x/b.png',
+    carouselImages: 'https://x/b1.png',
+    detailsPosition: '南山区',
+    latitude: 22.5,
+    longitude: 113.9,
+    phone: '0755-2000',
+  },
 ]
 
 function setup() {

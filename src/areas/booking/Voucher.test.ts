@@ -5,7 +5,14 @@ import type { Coupon } from '@/records/types'
 
 const granted: Coupon = { id: 31, shopId: 3, name: '美团4小时券', limitTime: 4, roomType: 0, dayTime: '2025-04-06' }
 const FIELD = '请输入卡券兑换码'
-const typeDialog = { title: '提示', content: '请选择券码类型', confirmText: '美团', cancelText: '抖音', confirmColor: 'var(--color-danger)', cancelColor: 'var(--color-danger)' }
+const typeDialog = {
+  title: '提示',
+  content: '请选择券码类型',
+  confirmText: '美团',
+  cancelText: '抖音',
+  confirmColor: 'var(--color-danger)',
+  cancelColor: 'var(--color-danger)',
+}
 
 async function openCheck() {
   const h = createHarness({ token: 'tok' })

@@ -36,7 +36,7 @@ describe('web page screen', () => {
     expect(h.server.paths()).toEqual([])
   })
 
-  it('gives a page of the app\'s own origin no access to the app\'s storage', async () => {
+  it("gives a page of the app's own origin no access to the app's storage", async () => {
     const h = createHarness()
     await h.open('pages/index/webview?url=' + encodeURIComponent(location.origin + '/#/pages/user/user'))
     expect(h.screen().querySelector('iframe')!.getAttribute('sandbox')).not.toContain('allow-same-origin')

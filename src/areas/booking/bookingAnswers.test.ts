@@ -7,7 +7,17 @@ import { createHarness, type Harness } from '@/test/harness'
 import { FAIL, slowly } from '@/test/fakeServer'
 
 const NOW = new Date(2025, 2, 7, 13, 10)
-const ORDER = { orderId: 7, roomId: 31, status: 2, year2: 2025, month2: 3, day2: 7, stopTime: '14:00', stopTimeActual: '14:00', stopTimeDate: '2025-03-07 14:00:00' }
+const ORDER = {
+  orderId: 7,
+  roomId: 31,
+  status: 2,
+  year2: 2025,
+  month2: 3,
+  day2: 7,
+  stopTime: '14:00',
+  stopTimeActual: '14:00',
+  stopTimeDate: '2025-03-07 14:00:00',
+}
 const WX = { appId: 'wx1', nonceStr: 'n', mchId: 'm', prepayId: 'p', timeStamp: '1', sign: 's' }
 
 async function orderDetail(status = 2) {
@@ -145,11 +155,44 @@ interface HoldRow {
 const byText = (text: string) => (h: Harness) => h.find(text)!
 
 const holds: HoldRow[] = [
-  { control: 'order confirmation\'s "立即支付"', open: confirmation, tap: byText('立即支付'), path: 'proorder/verifyOrder', answer: { code: 200, data: { orderId: 5 } } },
-  { control: 'the payment screen\'s "立即支付"', open: payment, tap: byText('立即支付'), path: 'proorder/payOrder', answer: { code: 200, msg: '支付成功', data: { orderId: 88 } } },
-  { control: 'the renewal\'s "确定"', open: renewalSheet, tap: byText('确定(1小时)'), path: 'proorder/renew', answer: { code: 200, msg: '续时成功' }, answers: ['cancel', 'cancel'] },
-  { control: 'the coupon package\'s "立即支付"', open: couponPackage, tap: byText('立即支付'), path: 'procoupon/payCoupon', answer: { code: 200, data: WX }, answers: ['confirm', 'confirm'] },
-  { control: 'the voucher check\'s "兑换"', open: voucherCheck, tap: byText('兑换'), path: 'procoupon/douYinHx', answer: { code: 200, msg: '核销成功', data: { id: 1 } }, answers: ['confirm', 'confirm'] },
+  {
+    control: 'order confirmation\'s "立即支付"',
+    open: confirmation,
+    tap: byText('立即支付'),
+    path: 'proorder/verifyOrder',
+    answer: { code: 200, data: { orderId: 5 } },
+  },
+  {
+    control: 'the payment screen\'s "立即支付"',
+    open: payment,
+    tap: byText('立即支付'),
+    path: 'proorder/payOrder',
+    answer: { code: 200, msg: '支付成功', data: { orderId: 88 } },
+  },
+  {
+    control: 'the renewal\'s "确定"',
+    open: renewalSheet,
+    tap: byText('确定(1小时)'),
+    path: 'proorder/renew',
+    answer: { code: 200, msg: '续时成功' },
+    answers: ['cancel', 'cancel'],
+  },
+  {
+    control: 'the coupon package\'s "立即支付"',
+    open: couponPackage,
+    tap: byText('立即支付'),
+    path: 'procoupon/payCoupon',
+    answer: { code: 200, data: WX },
+    answers: ['confirm', 'confirm'],
+  },
+  {
+    control: 'the voucher check\'s "兑换"',
+    open: voucherCheck,
+    tap: byText('兑换'),
+    path: 'procoupon/douYinHx',
+    answer: { code: 200, msg: '核销成功', data: { id: 1 } },
+    answers: ['confirm', 'confirm'],
+  },
 ]
 
 describe('paying controls of booking and orders, tapped twice', () => {

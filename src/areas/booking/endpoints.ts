@@ -7,11 +7,7 @@ export const storeEndpoints = {
   'home/getNotice': ep(empty(), v.object({ images: text(), content: text() })),
   'home/listDict': ep(v.object({ dictType: reqText(100) }), v.array(DictEntry)),
   'proconfigimage/getById': ep(v.object({ id: reqId() }), v.object({ id: id(), title: text(), content: text() })),
-  'proshop/list': ep(
-    v.object({ ...position, isJudgeStatus: v.optional(v.literal('yes')), pcStatus: v.optional(v.literal('1')) }),
-    undefined,
-    Shop,
-  ),
+  'proshop/list': ep(v.object({ ...position, isJudgeStatus: v.optional(v.literal('yes')), pcStatus: v.optional(v.literal('1')) }), undefined, Shop),
   'proshop/getById': ep(v.object({ shopId: reqId() }), Shop),
   'proroom/list': ep(v.object({ shopId: reqId(), roomType: optReqId() }), undefined, Room),
   'proroom/getById': ep(v.object({ ...position, roomId: reqId() }), Room),

@@ -13,7 +13,16 @@ describe('history', () => {
   }
 
   it('counts the games, shows each card and asks again on "刷新" and on every show', async () => {
-    const h = setup([game(), game({ id: 6, status: 4, hdTimeType: 1, yjType: 2, proZjUserList: [member(1, { depositStatus: 1 }), member(2, { depositStatus: 4 }), member(3, { depositStatus: 5 })] })])
+    const h = setup([
+      game(),
+      game({
+        id: 6,
+        status: 4,
+        hdTimeType: 1,
+        yjType: 2,
+        proZjUserList: [member(1, { depositStatus: 1 }), member(2, { depositStatus: 4 }), member(3, { depositStatus: 5 })],
+      }),
+    ])
     await h.open('pagesCopy/user/history')
     expect(h.server.calls('prozj2/getByUserList')).toEqual([{}])
     expect(h.has('共 2 条记录')).toBe(true)

@@ -6,12 +6,33 @@ import { FAIL } from '@/test/fakeServer'
 import type { Game, GameType } from '@/records/types'
 
 const TYPES: GameType[] = [
-  { id: 1, name: '麻将', children: [{ id: 11, name: '广东麻将', maxNum: 4 }, { id: 12, name: '四川麻将', maxNum: 4 }] },
+  {
+    id: 1,
+    name: '麻将',
+    children: [
+      { id: 11, name: '广东麻将', maxNum: 4 },
+      { id: 12, name: '四川麻将', maxNum: 4 },
+    ],
+  },
   { id: 2, name: '桌游', children: [] },
   { id: 3, name: '扑克', children: [{ id: 31, name: '斗地主', maxNum: 3 }] },
 ]
 const avatars = (n: number) => Array.from({ length: n }, (_, i) => ({ userImage: `https://x/u${i}.png`, userLevel: 'LV1' }))
-const ROW: Game = { id: 7, name: '周末局', typeName: '广东麻将', hdTimeType: 2, hdTime: '2025-03-08 19:30:00', hdsc: 4, xyType: '无烟', yjType: 2, shopTitle: '福田店', joinStatus: 1, maxNum: 4, nowNum: 3, userList: avatars(6) }
+const ROW: Game = {
+  id: 7,
+  name: '周末局',
+  typeName: '广东麻将',
+  hdTimeType: 2,
+  hdTime: '2025-03-08 19:30:00',
+  hdsc: 4,
+  xyType: '无烟',
+  yjType: 2,
+  shopTitle: '福田店',
+  joinStatus: 1,
+  maxNum: 4,
+  nowNum: 3,
+  userList: avatars(6),
+}
 const DETAIL: Game = {
   ...ROW,
   yjPrice: 20,
@@ -22,7 +43,16 @@ const DETAIL: Game = {
     { id: 72, userId: 3, role: 2, nickName: '阿花', depositStatus: 5, statusName: '已原路退回' },
   ],
 }
-const NOW_GAME: Game = { id: 9, name: '我的局', typeName: '斗地主', hdTimeType: 1, proZjUserList: [{ id: 1, userImage: 'a' }, { id: 2, userImage: 'b' }] }
+const NOW_GAME: Game = {
+  id: 9,
+  name: '我的局',
+  typeName: '斗地主',
+  hdTimeType: 1,
+  proZjUserList: [
+    { id: 1, userImage: 'a' },
+    { id: 2, userImage: 'b' },
+  ],
+}
 
 function setup(options: { token?: string; rows?: Game[]; now?: Game | null; user?: { wx?: string; isPd?: number } } = {}) {
   const h = createHarness({ token: options.token ?? 'tok' })
@@ -41,7 +71,8 @@ const isOpen = (id: string) => {
   const el = document.querySelector<HTMLElement>(`[data-testid=${id}]`)
   return !!el && el.style.display !== 'none'
 }
-const pickerColumns = () => [...document.querySelectorAll('.van-picker-column')].map((c) => [...c.querySelectorAll('.van-picker-column__item')].map((i) => i.textContent?.trim()))
+const pickerColumns = () =>
+  [...document.querySelectorAll('.van-picker-column')].map((c) => [...c.querySelectorAll('.van-picker-column__item')].map((i) => i.textContent?.trim()))
 
 describe('carpool tab: loading and refreshing', () => {
   it('loads the notice, the types, then the list for the position, and the current game', async () => {
@@ -96,7 +127,7 @@ describe('carpool tab: loading and refreshing', () => {
     expect(h.server.calls('prozj2/getByUserNow').length - nowBefore).toBe(6)
   })
 
-  it('drops the own game\'s card once the server stops answering a current game', async () => {
+  it("drops the own game's card once the server stops answering a current game", async () => {
     const h = setup({ now: NOW_GAME })
     await h.open('pages/community/community')
     const card = h.screen().querySelector('[data-testid=now-card]')
@@ -143,7 +174,10 @@ describe('carpool tab: the type filter', () => {
     const h = setup()
     await h.open('pages/community/community')
     await h.click(h.screen().querySelector<HTMLElement>('[data-testid=type-filter]')!)
-    expect(pickerColumns()).toEqual([['麻将', '扑克'], ['广东麻将', '四川麻将']])
+    expect(pickerColumns()).toEqual([
+      ['麻将', '扑克'],
+      ['广东麻将', '四川麻将'],
+    ])
     // Turn the first column to 扑克.
     document.querySelectorAll<HTMLElement>('.van-picker-column')[0].querySelectorAll<HTMLElement>('.van-picker-column__item')[1].click()
     await h.settle()
@@ -207,7 +241,8 @@ describe('carpool tab: the detail pop-up', () => {
     expect(h.server.calls('prozj2/getById')).toEqual([{ id: '7' }])
     expect(isOpen('detail-popup')).toBe(true)
     const text = h.text()
-    for (const piece of ['活动详情', '麻将类型广东麻将', '活动时间明天 19:30', '时长4小时', '定金20', '是否吸烟无烟', '门店名称福田店', '立即报名']) expect(text).toContain(piece)
+    for (const piece of ['活动详情', '麻将类型广东麻将', '活动时间明天 19:30', '时长4小时', '定金20', '是否吸烟无烟', '门店名称福田店', '立即报名'])
+      expect(text).toContain(piece)
     const members = [...document.querySelectorAll('[data-testid=detail-member]')].map((m) => m.textContent?.replace(/\s+/g, ''))
     expect(members).toEqual(['车头车头老张已付已付定金', '小李未付未付定金踢出', '阿花已退已原路退回踢出'])
     expect(document.querySelector('.detail__badge--red')?.textContent).toBe('未付')
@@ -240,7 +275,11 @@ describe('carpool tab: the detail pop-up', () => {
     const h = setup()
     await h.open('pages/community/community?id=7')
     await h.click(document.querySelector<HTMLElement>('[aria-label=分享]')!)
-    expect(h.platform.shares[0]).toMatchObject({ title: '广东麻将周末局', scene: 'WXSceneSession', miniProgram: { path: 'pages/community/community?id=7', type: 0 } })
+    expect(h.platform.shares[0]).toMatchObject({
+      title: '广东麻将周末局',
+      scene: 'WXSceneSession',
+      miniProgram: { path: 'pages/community/community?id=7', type: 0 },
+    })
     expect(h.platform.shares[0].imageUrl).toMatch(/\/prod-api\/profile\/upload\/def\/community\.png$/)
   })
 })

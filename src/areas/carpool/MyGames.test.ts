@@ -89,7 +89,23 @@ describe('my games', () => {
     await h.click('查看详情')
     expect(h.server.calls('prozj2/getById')).toEqual([{ id: 5 }])
     const pop = document.querySelector<HTMLElement>('[data-testid=game-popup]')!
-    for (const part of ['活动详情', '麻将类型', '广东麻将', '活动时间', '10月20日 19:30', '时长', '4小时', '定金', '20', '是否吸烟', '无烟', '门店名称', '参与用户', '车头', '微信号:wx2']) {
+    for (const part of [
+      '活动详情',
+      '麻将类型',
+      '广东麻将',
+      '活动时间',
+      '10月20日 19:30',
+      '时长',
+      '4小时',
+      '定金',
+      '20',
+      '是否吸烟',
+      '无烟',
+      '门店名称',
+      '参与用户',
+      '车头',
+      '微信号:wx2',
+    ]) {
       expect(pop.textContent).toContain(part)
     }
     const members = [...pop.querySelectorAll<HTMLElement>('[data-testid=popup-member]')]
@@ -117,14 +133,26 @@ describe('my games', () => {
 })
 
 describe('room info', () => {
-  const room: Room = { roomId: 12, title: '清风小包', content: '自动麻将机 · 空调', coverImage: 'https://x/r.png', shopTitle: '福田会展店', distance: 1.3, phone: '0755-1234', detailsPosition: '福田区福华三路', latitude: '22.53', longitude: '114.05' }
+  const room: Room = {
+    roomId: 12,
+    title: '清风小包',
+    content: '自动麻将机 · 空调',
+    coverImage: 'https://x/r.png',
+    shopTitle: '福田会展店',
+    distance: 1.3,
+    phone: '0755-1234',
+    detailsPosition: '福田区福华三路',
+    latitude: '22.53',
+    longitude: '114.05',
+  }
 
   it('asks for the room with the position and shows the store, the address and the room', async () => {
     const h = createHarness()
     h.server.on('proroom/getById', { code: 200, data: room })
     await h.open('pagesCopy/community/roomInfo?id=12')
     expect(h.server.calls('proroom/getById')).toEqual([{ roomId: '12', longitude: 114.0579, latitude: 22.5431 }])
-    for (const part of ['福田会展店', '距您 1.3km', '电话：0755-1234', '福田区福华三路', '预定包厢', '清风小包', '自动麻将机 · 空调']) expect(h.text()).toContain(part)
+    for (const part of ['福田会展店', '距您 1.3km', '电话：0755-1234', '福田区福华三路', '预定包厢', '清风小包', '自动麻将机 · 空调'])
+      expect(h.text()).toContain(part)
     await h.click('导航')
     expect(h.platform.maps[0]).toMatchObject({ latitude: 22.53, longitude: 114.05 })
     await h.click('电话')
@@ -166,7 +194,10 @@ describe('the sample screens', () => {
 describe('my games: a late answer for the tab left', () => {
   it('never fills the tab now chosen, so no started game gets "退出拼车"', async () => {
     const h = createHarness()
-    h.server.on('prozj2/listByUser', (b) => ({ code: 200, rows: b.role === 1 ? [game({ id: 5, name: '我发起的局' })] : [game({ id: 6, name: '我参加的局', userRole: 2 })] }))
+    h.server.on('prozj2/listByUser', (b) => ({
+      code: 200,
+      rows: b.role === 1 ? [game({ id: 5, name: '我发起的局' })] : [game({ id: 6, name: '我参加的局', userRole: 2 })],
+    }))
     // the started games' answer waits until released
     const waiting: (() => void)[] = []
     setTransport(async (url, init) => {

@@ -4,7 +4,10 @@ import { createHarness } from '@/test/harness'
 describe('player profile', () => {
   it('shows the card with the phone masked and copies the WeChat id', async () => {
     const h = createHarness({ token: 'tok' })
-    h.server.on('prouser/getByUserId', { code: 200, data: { avatarImage: 'https://x/a.png', nickName: '老王', phone: '13912345678', qmContent: '', wx: 'laowang88' } })
+    h.server.on('prouser/getByUserId', {
+      code: 200,
+      data: { avatarImage: 'https://x/a.png', nickName: '老王', phone: '13912345678', qmContent: '', wx: 'laowang88' },
+    })
     await h.open('pagesCopy/community/assess?id=5')
     expect(h.server.calls('prouser/getByUserId')).toEqual([{ userId: '5' }])
     const text = h.text().replace(/\s+/g, '')

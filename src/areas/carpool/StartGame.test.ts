@@ -4,14 +4,33 @@ import { createHarness } from '@/test/harness'
 import type { Game, GameType, Shop } from '@/records/types'
 
 const TYPES: GameType[] = [
-  { id: 1, name: '麻将', children: [{ id: 11, name: '广东麻将', maxNum: 4 }, { id: 12, name: '四川麻将', maxNum: 4 }] },
+  {
+    id: 1,
+    name: '麻将',
+    children: [
+      { id: 11, name: '广东麻将', maxNum: 4 },
+      { id: 12, name: '四川麻将', maxNum: 4 },
+    ],
+  },
   { id: 3, name: '扑克', children: [{ id: 31, name: '斗地主', maxNum: 3 }] },
 ]
 const STORES: Shop[] = [
   { shopId: 1, title: '福田店' },
   { shopId: 2, title: '南山店' },
 ]
-const GAME: Game = { id: 7, name: '老友局', shopId: 2, typeId: 31, typeName: '斗地主', xyType: '微烟', yjType: 2, yjPrice: 30, hdTimeType: 2, hdTime: '2025-03-08 19:30:00', hdsc: 6 }
+const GAME: Game = {
+  id: 7,
+  name: '老友局',
+  shopId: 2,
+  typeId: 31,
+  typeName: '斗地主',
+  xyType: '微烟',
+  yjType: 2,
+  yjPrice: 30,
+  hdTimeType: 2,
+  hdTime: '2025-03-08 19:30:00',
+  hdsc: 6,
+}
 
 function setup() {
   const h = createHarness({ token: 'tok' })

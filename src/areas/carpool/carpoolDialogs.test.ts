@@ -6,7 +6,14 @@ import type { Game, GameMember, ScoreTable } from '@/records/types'
 import { createHarness, type Harness } from '@/test/harness'
 
 const ME = 2
-const member = (userId: number, over: Partial<GameMember> = {}): GameMember => ({ id: 100 + userId, userId, role: 2, nickName: '玩家' + userId, wx: 'wx' + userId, ...over })
+const member = (userId: number, over: Partial<GameMember> = {}): GameMember => ({
+  id: 100 + userId,
+  userId,
+  role: 2,
+  nickName: '玩家' + userId,
+  wx: 'wx' + userId,
+  ...over,
+})
 const game = (over: Partial<Game> = {}): Game => ({
   id: 5,
   name: '周末局',
@@ -57,7 +64,14 @@ async function scoringRoom(table: ScoreTable) {
   h.server.on('proorder/getById', { code: 200, data: {} })
   return h.open('pages/room/room')
 }
-const table: ScoreTable = { id: 55, status: 2, role: 2, orderId: 9, yjType: 2, proOrderJfChildList: [{ id: 101, userId: 7, role: 2, nickName: '我', tyhStatus: 1 }] }
+const table: ScoreTable = {
+  id: 55,
+  status: 2,
+  role: 2,
+  orderId: 9,
+  yjType: 2,
+  proOrderJfChildList: [{ id: 101, userId: 7, role: 2, nickName: '我', tyhStatus: 1 }],
+}
 
 interface Caller {
   question: string
@@ -67,118 +81,160 @@ interface Caller {
 }
 
 const callers: [string, Caller][] = [
-  ['carpool tab: sign-up', {
-    question: '确认加入吗？',
-    open: async () => server(createHarness({ token: 'tok' }), game({ userRole: 2 })).open('pages/community/community?id=5'),
-    ask: (h) => h.click('立即报名'),
-    sends: 'prozj2/join',
-  }],
-  ['player card: block', {
-    question: '确定要拉黑此用户吗?',
-    open: async () => server(createHarness({ token: 'tok' }), starterGame()).open('pages/community/community?id=5'),
-    ask: async (h) => {
-      await h.click(document.querySelectorAll<HTMLElement>('.detail__who')[1])
-      await h.advance(300)
-      await h.click(h.find('拉黑', cardEl())!)
+  [
+    'carpool tab: sign-up',
+    {
+      question: '确认加入吗？',
+      open: async () => server(createHarness({ token: 'tok' }), game({ userRole: 2 })).open('pages/community/community?id=5'),
+      ask: (h) => h.click('立即报名'),
+      sends: 'prozj2/join',
     },
-    sends: 'prouserrelation/black',
-  }],
-  ['player card: kick', {
-    question: '确认踢出此用户吗？',
-    open: async () => server(createHarness({ token: 'tok' }), starterGame()).open('pages/community/community?id=5'),
-    ask: async (h) => {
-      await h.click(document.querySelectorAll<HTMLElement>('.detail__who')[1])
-      await h.advance(300)
-      await h.click(h.find('踢出', cardEl())!)
+  ],
+  [
+    'player card: block',
+    {
+      question: '确定要拉黑此用户吗?',
+      open: async () => server(createHarness({ token: 'tok' }), starterGame()).open('pages/community/community?id=5'),
+      ask: async (h) => {
+        await h.click(document.querySelectorAll<HTMLElement>('.detail__who')[1])
+        await h.advance(300)
+        await h.click(h.find('拉黑', cardEl())!)
+      },
+      sends: 'prouserrelation/black',
     },
-    sends: 'prozj2/KickOut',
-  }],
-  ['game room: consent to the deposit refund', {
-    question: '确认同意退定金吗？',
-    open: () => gameRoom(game({ yjType: 2, proZjUserList: [member(1, { role: 1 }), member(ME, { depositStatus: 2 })] })),
-    ask: (h) => h.click('同意退'),
-    sends: 'prozj2/agreeRefundYj',
-  }],
-  ['game room: remove a seat', {
-    question: '确认删除一个空位吗？',
-    open: () => gameRoom(starterGame()),
-    ask: async (h) => {
-      await openMembers(h)
-      await h.click(h.find('删除', membersPopup())!)
+  ],
+  [
+    'player card: kick',
+    {
+      question: '确认踢出此用户吗？',
+      open: async () => server(createHarness({ token: 'tok' }), starterGame()).open('pages/community/community?id=5'),
+      ask: async (h) => {
+        await h.click(document.querySelectorAll<HTMLElement>('.detail__who')[1])
+        await h.advance(300)
+        await h.click(h.find('踢出', cardEl())!)
+      },
+      sends: 'prozj2/KickOut',
     },
-    sends: 'prozj2/decreaseMaxNum',
-  }],
-  ['game room: add a seat', {
-    question: '确认增加一个空位吗？',
-    open: () => gameRoom(starterGame()),
-    ask: async (h) => {
-      await openMembers(h)
-      await h.click(h.find('增加', membersPopup())!)
+  ],
+  [
+    'game room: consent to the deposit refund',
+    {
+      question: '确认同意退定金吗？',
+      open: () => gameRoom(game({ yjType: 2, proZjUserList: [member(1, { role: 1 }), member(ME, { depositStatus: 2 })] })),
+      ask: (h) => h.click('同意退'),
+      sends: 'prozj2/agreeRefundYj',
     },
-    sends: 'prozj2/increaseMaxNum',
-  }],
-  ['game room: kick from the members', {
-    question: '确认踢出此用户吗？',
-    open: () => gameRoom(starterGame()),
-    ask: async (h) => {
-      await openMembers(h)
-      const cards = [...membersPopup().querySelectorAll<HTMLElement>('[data-testid=member-card]')]
-      await h.click(h.find('踢出', cards[1])!)
+  ],
+  [
+    'game room: remove a seat',
+    {
+      question: '确认删除一个空位吗？',
+      open: () => gameRoom(starterGame()),
+      ask: async (h) => {
+        await openMembers(h)
+        await h.click(h.find('删除', membersPopup())!)
+      },
+      sends: 'prozj2/decreaseMaxNum',
     },
-    sends: 'prozj2/KickOut',
-  }],
-  ['game room: leave', {
-    question: '确认退出吗？若已支付定金将自动退款。',
-    open: () => gameRoom(game()),
-    ask: (h) => h.click('退出'),
-    sends: 'prozj2/quit',
-  }],
-  ['game room: dissolve', {
-    question: '确认解散吗？已支付定金的成员会自动退款。',
-    open: () => gameRoom(starterGame()),
-    ask: async (h) => {
-      await h.click('更多')
-      await h.click('解散房间')
+  ],
+  [
+    'game room: add a seat',
+    {
+      question: '确认增加一个空位吗？',
+      open: () => gameRoom(starterGame()),
+      ask: async (h) => {
+        await openMembers(h)
+        await h.click(h.find('增加', membersPopup())!)
+      },
+      sends: 'prozj2/increaseMaxNum',
     },
-    sends: 'prozj2/cancel',
-  }],
-  ['my games: dissolve', {
-    question: '确认解散吗？',
-    open: async () => server(createHarness({ token: 'tok' }), starterGame()).open('pagesCopy/community/myInitiate'),
-    ask: (h) => h.click('解散拼车'),
-    sends: 'prozj2/cancel',
-  }],
-  ['my games: leave', {
-    question: '确认退出吗？',
-    open: async () => server(createHarness({ token: 'tok' }), game()).open('pagesCopy/community/myInitiate'),
-    ask: async (h) => {
-      await h.click('我参与的')
-      await h.click('退出拼车')
+  ],
+  [
+    'game room: kick from the members',
+    {
+      question: '确认踢出此用户吗？',
+      open: () => gameRoom(starterGame()),
+      ask: async (h) => {
+        await openMembers(h)
+        const cards = [...membersPopup().querySelectorAll<HTMLElement>('[data-testid=member-card]')]
+        await h.click(h.find('踢出', cards[1])!)
+      },
+      sends: 'prozj2/KickOut',
     },
-    sends: 'prozj2/quit',
-  }],
-  ['my games: kick in the detail', {
-    question: '确认踢出此用户吗？',
-    open: async () => server(createHarness({ token: 'tok' }), starterGame()).open('pagesCopy/community/myInitiate'),
-    ask: async (h) => {
-      await h.click('查看详情')
-      const members = [...document.querySelectorAll<HTMLElement>('[data-testid=popup-member]')]
-      await h.click(h.find('踢出', members[1])!)
+  ],
+  [
+    'game room: leave',
+    {
+      question: '确认退出吗？若已支付定金将自动退款。',
+      open: () => gameRoom(game()),
+      ask: (h) => h.click('退出'),
+      sends: 'prozj2/quit',
     },
-    sends: 'prozj2/KickOut',
-  }],
-  ['scoring room: quit', {
-    question: '确定要退出吗?',
-    open: () => scoringRoom(table),
-    ask: (h) => h.click('退出'),
-    sends: 'proorderjf/quit',
-  }],
-  ['scoring room: consent to the deposit refund', {
-    question: '确定要退定金吗？',
-    open: () => scoringRoom({ ...table, status: 1, orderStopTime: '2025-03-07 14:00:00' }),
-    ask: (h) => h.click('同意退定金'),
-    sends: 'proorderjf/quitYj',
-  }],
+  ],
+  [
+    'game room: dissolve',
+    {
+      question: '确认解散吗？已支付定金的成员会自动退款。',
+      open: () => gameRoom(starterGame()),
+      ask: async (h) => {
+        await h.click('更多')
+        await h.click('解散房间')
+      },
+      sends: 'prozj2/cancel',
+    },
+  ],
+  [
+    'my games: dissolve',
+    {
+      question: '确认解散吗？',
+      open: async () => server(createHarness({ token: 'tok' }), starterGame()).open('pagesCopy/community/myInitiate'),
+      ask: (h) => h.click('解散拼车'),
+      sends: 'prozj2/cancel',
+    },
+  ],
+  [
+    'my games: leave',
+    {
+      question: '确认退出吗？',
+      open: async () => server(createHarness({ token: 'tok' }), game()).open('pagesCopy/community/myInitiate'),
+      ask: async (h) => {
+        await h.click('我参与的')
+        await h.click('退出拼车')
+      },
+      sends: 'prozj2/quit',
+    },
+  ],
+  [
+    'my games: kick in the detail',
+    {
+      question: '确认踢出此用户吗？',
+      open: async () => server(createHarness({ token: 'tok' }), starterGame()).open('pagesCopy/community/myInitiate'),
+      ask: async (h) => {
+        await h.click('查看详情')
+        const members = [...document.querySelectorAll<HTMLElement>('[data-testid=popup-member]')]
+        await h.click(h.find('踢出', members[1])!)
+      },
+      sends: 'prozj2/KickOut',
+    },
+  ],
+  [
+    'scoring room: quit',
+    {
+      question: '确定要退出吗?',
+      open: () => scoringRoom(table),
+      ask: (h) => h.click('退出'),
+      sends: 'proorderjf/quit',
+    },
+  ],
+  [
+    'scoring room: consent to the deposit refund',
+    {
+      question: '确定要退定金吗？',
+      open: () => scoringRoom({ ...table, status: 1, orderStopTime: '2025-03-07 14:00:00' }),
+      ask: (h) => h.click('同意退定金'),
+      sends: 'proorderjf/quitYj',
+    },
+  ],
 ]
 
 const answers: [ModalAnswer, number][] = [

@@ -58,63 +58,78 @@ interface Control {
 }
 
 const controls: [string, Control][] = [
-  ['carpool start with a deposit "确认发布"', {
-    path: 'prozj2/add',
-    open: async () => {
-      const h = await carpoolServer(createHarness({ token: 'tok' }), game()).open('pagesCopy/community/initiate')
-      await h.fill('请输入', '周末局')
-      await h.click(h.screen().querySelector<HTMLElement>('[data-testid=row-store]')!)
-      await h.click('确认')
-      await h.click(h.screen().querySelector<HTMLElement>('[data-testid=row-type]')!)
-      await h.click('确认')
-      await h.click('需要')
-      const amount = h.screen().querySelectorAll<HTMLInputElement>('input[placeholder=请输入]')[1]
-      amount.value = '20'
-      amount.dispatchEvent(new Event('input', { bubbles: true }))
-      await h.settle()
-      return { h, tap: () => h.click('确认发布') }
+  [
+    'carpool start with a deposit "确认发布"',
+    {
+      path: 'prozj2/add',
+      open: async () => {
+        const h = await carpoolServer(createHarness({ token: 'tok' }), game()).open('pagesCopy/community/initiate')
+        await h.fill('请输入', '周末局')
+        await h.click(h.screen().querySelector<HTMLElement>('[data-testid=row-store]')!)
+        await h.click('确认')
+        await h.click(h.screen().querySelector<HTMLElement>('[data-testid=row-type]')!)
+        await h.click('确认')
+        await h.click('需要')
+        const amount = h.screen().querySelectorAll<HTMLInputElement>('input[placeholder=请输入]')[1]
+        amount.value = '20'
+        amount.dispatchEvent(new Event('input', { bubbles: true }))
+        await h.settle()
+        return { h, tap: () => h.click('确认发布') }
+      },
     },
-  }],
-  ['carpool sign-up "立即报名"', {
-    path: 'prozj2/join',
-    open: async () => {
-      const h = await carpoolServer(createHarness({ token: 'tok' }), game()).open('pages/community/community?id=5')
-      return { h, tap: () => h.click('立即报名') }
+  ],
+  [
+    'carpool sign-up "立即报名"',
+    {
+      path: 'prozj2/join',
+      open: async () => {
+        const h = await carpoolServer(createHarness({ token: 'tok' }), game()).open('pages/community/community?id=5')
+        return { h, tap: () => h.click('立即报名') }
+      },
     },
-  }],
-  ['game room deposit "支付定金"', {
-    path: 'prozj2/payYj',
-    success: { code: 201, msg: '请支付定金', data: { appId: 'wx', prepayId: 'ch_1' } },
-    open: async () => {
-      const g = game({ yjType: 2, yjPrice: 20, proZjUserList: [member(1, { role: 1 }), member(ME, { depositStatus: 1 })] })
-      const h = await carpoolServer(createHarness({ token: 'tok' }), g).open('pagesCopy/community/message?id=5')
-      return { h, tap: () => h.click('支付定金') }
+  ],
+  [
+    'game room deposit "支付定金"',
+    {
+      path: 'prozj2/payYj',
+      success: { code: 201, msg: '请支付定金', data: { appId: 'wx', prepayId: 'ch_1' } },
+      open: async () => {
+        const g = game({ yjType: 2, yjPrice: 20, proZjUserList: [member(1, { role: 1 }), member(ME, { depositStatus: 1 })] })
+        const h = await carpoolServer(createHarness({ token: 'tok' }), g).open('pagesCopy/community/message?id=5')
+        return { h, tap: () => h.click('支付定金') }
+      },
     },
-  }],
-  ['scoring room give-points "确认记分"', {
-    path: 'proorderjf/addPoints',
-    open: async () => {
-      const h = createHarness({ token: 'tok' })
-      h.server.on('proorderjf/getByFj', { code: 200, data: table })
-      h.server.on('prouser/getById', { code: 200, data: { userId: 7 } })
-      h.server.on('proorder/getById', { code: 200, data: {} })
-      await h.open('pages/room/room')
-      const friend = [...h.screen().querySelectorAll<HTMLElement>('[data-testid=member]')][1]
-      await h.click(h.find('给分', friend)!)
-      await h.fill('请输入分数', '10')
-      return { h, tap: () => h.click('确认记分') }
+  ],
+  [
+    'scoring room give-points "确认记分"',
+    {
+      path: 'proorderjf/addPoints',
+      open: async () => {
+        const h = createHarness({ token: 'tok' })
+        h.server.on('proorderjf/getByFj', { code: 200, data: table })
+        h.server.on('prouser/getById', { code: 200, data: { userId: 7 } })
+        h.server.on('proorder/getById', { code: 200, data: {} })
+        await h.open('pages/room/room')
+        const friend = [...h.screen().querySelectorAll<HTMLElement>('[data-testid=member]')][1]
+        await h.click(h.find('给分', friend)!)
+        await h.fill('请输入分数', '10')
+        return { h, tap: () => h.click('确认记分') }
+      },
     },
-  }],
-  ['give-points page "确认记分"', {
-    path: 'proorderjf/addPoints',
-    open: async () => {
-      const h = createHarness({ token: 'tok' })
-      const entry = encodeURIComponent(JSON.stringify({ id: 102, userId: 8, nickName: '老王', totalPoints: 12 }))
-      await h.open('pagesCopy/room/addScore?data=' + entry)
-      await h.fill('请输入分数', '10')
-      return { h, tap: () => h.click('确认记分') }
+  ],
+  [
+    'give-points page "确认记分"',
+    {
+      path: 'proorderjf/addPoints',
+      open: async () => {
+        const h = createHarness({ token: 'tok' })
+        const entry = encodeURIComponent(JSON.stringify({ id: 102, userId: 8, nickName: '老王', totalPoints: 12 }))
+        await h.open('pagesCopy/room/addScore?data=' + entry)
+        await h.fill('请输入分数', '10')
+        return { h, tap: () => h.click('确认记分') }
+      },
     },
-  }],
+  ],
 ]
 
 describe('paying controls of the carpool and scoring screens', () => {

@@ -215,7 +215,7 @@ describe('chat: sending', () => {
     expect(h.input('请输入留言内容').value).toBe('三缺一')
   })
 
-  it('a refused post shows the server\'s message and keeps the typed text', async () => {
+  it("a refused post shows the server's message and keeps the typed text", async () => {
     const h = setup()
     await h.open(CHAT)
     await h.fill('请输入留言内容', '刷屏')

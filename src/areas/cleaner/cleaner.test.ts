@@ -3,7 +3,16 @@ import { FAIL, slowly } from '@/test/fakeServer'
 import { createHarness } from '@/test/harness'
 import type { CleaningTask } from '@/records/cleaner'
 
-const waiting: CleaningTask = { id: 1, orderId: 11, roomName: '清风小包', roomImage: 'https://x.test/1.png', status: 1, orderStopTime: '2025-03-07 14:00:00', orderWcTime: '2025-03-07 13:40:00', orderStartTime2: '2025-03-07 16:00:00' }
+const waiting: CleaningTask = {
+  id: 1,
+  orderId: 11,
+  roomName: '清风小包',
+  roomImage: 'https://x.test/1.png',
+  status: 1,
+  orderStopTime: '2025-03-07 14:00:00',
+  orderWcTime: '2025-03-07 13:40:00',
+  orderStartTime2: '2025-03-07 16:00:00',
+}
 const cleaning: CleaningTask = { ...waiting, id: 2, orderId: 12, roomName: '明月中包', status: 2 }
 
 function bench(token = 'cleaner-token') {
@@ -15,7 +24,8 @@ function bench(token = 'cleaner-token') {
 }
 // a task's status text reads like the second tab's label, so tabs are tapped inside the tab row
 const tab = (h: ReturnType<typeof bench>, label: string) => h.find(label, h.screen().querySelector<HTMLElement>('.bench__tabs')!)!
-const buttons = (h: ReturnType<typeof bench>) => [...h.screen().querySelectorAll('.task')].map((t) => [...t.querySelectorAll('.task__actions button')].map((b) => b.textContent?.trim()))
+const buttons = (h: ReturnType<typeof bench>) =>
+  [...h.screen().querySelectorAll('.task')].map((t) => [...t.querySelectorAll('.task__actions button')].map((b) => b.textContent?.trim()))
 
 describe('cleaner sign-in', () => {
   it.each([

@@ -82,7 +82,7 @@ describe('game room: loading and the refresh', () => {
     expect(count(h, 'promsgboard/list') - boards).toBe(6)
   })
 
-  it('every show closes the starter\'s menu and reloads both', async () => {
+  it("every show closes the starter's menu and reloads both", async () => {
     const h = setup(starter())
     await h.open(ROOM)
     await h.click('更多')
@@ -433,7 +433,7 @@ describe('game room: the starter and the members', () => {
     expect(h.topPath).toBe('pagesCopy/community/message')
   })
 
-  it('the members pop-up: seats, removed seats, the starter\'s tag, WeChat ids and kicks', async () => {
+  it("the members pop-up: seats, removed seats, the starter's tag, WeChat ids and kicks", async () => {
     const h = setup(game({ userRole: 1, maxNum: 3, yjType: 2, proZjUserList: [member(ME, { role: 1, depositStatus: 2 }), member(3, { depositStatus: 1 })] }))
     await h.open(ROOM)
     await openMembers(h)
@@ -466,7 +466,7 @@ describe('game room: the starter and the members', () => {
     expect(h.topUrl).toBe('pagesCopy/community/assess?id=3')
   })
 
-  it('a member sees no seat buttons and no kick; the pop-up\'s button leaves', async () => {
+  it("a member sees no seat buttons and no kick; the pop-up's button leaves", async () => {
     const h = setup()
     await h.open(ROOM)
     await openMembers(h)
@@ -476,9 +476,7 @@ describe('game room: the starter and the members', () => {
     expect(h.find('退出', pop)).toBeDefined()
   })
 
-  it.each([
-    ['kick', { status: 2 }, '踢出', '当前组局状态不可踢人'],
-  ])('a closed game refuses to %s on the phone', async (_, over, button, toast) => {
+  it.each([['kick', { status: 2 }, '踢出', '当前组局状态不可踢人']])('a closed game refuses to %s on the phone', async (_, over, button, toast) => {
     // The buttons are gone once the game closes; a stale pop-up still checks.
     const h = setup(game({ userRole: 1, proZjUserList: [member(ME, { role: 1 }), member(3)] }))
     await h.open(ROOM)
@@ -502,7 +500,7 @@ describe('game room: the player card', () => {
   }
   const cardEl = () => document.querySelector<HTMLElement>('[data-testid=user-item]')!
 
-  it('the starter opens a message author\'s card with the author\'s member record as kick target', async () => {
+  it("the starter opens a message author's card with the author's member record as kick target", async () => {
     const h = withCard(starter(), [note(9, 3, '我是成员3')])
     await h.open(ROOM)
     await h.click('玩家3')
@@ -517,7 +515,7 @@ describe('game room: the player card', () => {
   })
 
   it.each([
-    ['the starter on the starter\'s own message', starter(), note(9, ME, '我是车头')],
+    ["the starter on the starter's own message", starter(), note(9, ME, '我是车头')],
     ['the starter on someone who has left', starter(), note(9, 8, '我走了')],
     ['a member on another member', game(), note(9, 1, '我是车头')],
   ])('no kick: %s', async (_, g, m) => {
@@ -529,7 +527,7 @@ describe('game room: the player card', () => {
     expect(h.find('踢出', cardEl())).toBeUndefined()
   })
 
-  it('the starter kicks from a member\'s seat in the pop-up, never the starter\'s own', async () => {
+  it("the starter kicks from a member's seat in the pop-up, never the starter's own", async () => {
     const h = withCard(starter(), [])
     await h.open(ROOM)
     await h.click(h.screen().querySelector('[aria-label="参与成员"]')!)

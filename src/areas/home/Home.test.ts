@@ -21,7 +21,20 @@ const SHOP_A: Shop = {
   wifiName: 'Tablora-A',
   wifiPassword: 'pass-a',
 }
-const SHOP_B: Shop = { ...SHOP_A, shopId: 8, title: '南山店', carouselImages: 'https://x/b1.png', detailsPosition: '南山区', latitude: 22.5, longitude: 113.9, phone: '0755-2000', wxImage: 'https://x/b-wx.png', qImage: '', wifiName: 'Tablora-B', wifiPassword: 'pass-b' }
+const SHOP_B: Shop = {
+  ...SHOP_A,
+  shopId: 8,
+  title: '南山店',
+  carouselImages: 'https://x/b1.png',
+  detailsPosition: '南山区',
+  latitude: 22.5,
+  longitude: 113.9,
+  phone: '0755-2000',
+  wxImage: 'https://x/b-wx.png',
+  qImage: '',
+  wifiName: 'Tablora-B',
+  wifiPassword: 'pass-b',
+}
 const GAME: Game = { id: 55, name: '周五夜局' }
 
 function setup(options: { token?: string; game?: Game | null; unread?: number; orders?: number } = {}) {
@@ -29,7 +42,10 @@ function setup(options: { token?: string; game?: Game | null; unread?: number; o
   h.server.on('home/getNotice', { code: 200, data: { images: 'https://x/n.png', content: '<p>开业</p>' } })
   h.server.on('proconfigimage/getById', { code: 200, data: { content: 'https://x/j1.png,https://x/j2.png' } })
   h.server.on('proshop/list', { code: 200, rows: [SHOP_A, SHOP_B] })
-  h.server.on('prouser/getById', { code: 200, data: { nickName: '小王', kjNum: 3, points: 120, balancePrice: 58.5, avatarImage: 'https://x/me.png', userLevel: 'LV2', isPd: 0 } })
+  h.server.on('prouser/getById', {
+    code: 200,
+    data: { nickName: '小王', kjNum: 3, points: 120, balancePrice: 58.5, avatarImage: 'https://x/me.png', userLevel: 'LV2', isPd: 0 },
+  })
   h.server.on('proorder/list', { code: 200, rows: Array.from({ length: options.orders ?? 0 }, (_, i) => ({ orderId: i })) })
   h.server.on('proorderjf/getByFj', { code: 200, data: undefined })
   h.server.on('prozj2/getByUserNow', { code: 200, data: options.game ?? undefined })
@@ -101,7 +117,11 @@ describe('home: loading', () => {
     expect(early?.getAttribute('fetchpriority')).toBe('high')
     expect(h.has('小王')).toBe(true)
     expect(h.screen().querySelector('[data-testid=level-badge]')).not.toBeNull()
-    for (const [value, label] of [['3', '卡券'], ['120', '积分'], ['58.5', '余额']]) {
+    for (const [value, label] of [
+      ['3', '卡券'],
+      ['120', '积分'],
+      ['58.5', '余额'],
+    ]) {
       expect(h.find(label)?.previousElementSibling?.textContent).toBe(value)
     }
   })
@@ -120,7 +140,9 @@ describe('home: loading', () => {
       expect.stringMatching(/\/shop1\.jpg\?w=\d+$/),
     ])
     // the early fetch is of the very address the card draws, so the picture comes once
-    expect([...document.head.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=image]')].map((l) => l.getAttribute('href'))).toContain(src('.store__image img'))
+    expect([...document.head.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=image]')].map((l) => l.getAttribute('href'))).toContain(
+      src('.store__image img'),
+    )
   })
 
   it('a later show asks for the refresh and the user again, but not for the stores', async () => {

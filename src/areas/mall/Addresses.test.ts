@@ -136,7 +136,9 @@ describe('address editor', () => {
     await fill(h)
     await h.click(h.screen().querySelector<HTMLElement>('.van-switch')!)
     await h.click('保存')
-    expect(h.server.calls('proaddress/add')).toEqual([{ name: '李女士', phone: '13612345678', position: '北京市,北京市,东城区', dePosition: '东城区 1 号', def: 1, id: '' }])
+    expect(h.server.calls('proaddress/add')).toEqual([
+      { name: '李女士', phone: '13612345678', position: '北京市,北京市,东城区', dePosition: '东城区 1 号', def: 1, id: '' },
+    ])
     await h.advance(1000)
     expect(h.topPath).not.toBe('pagesCopy/user/newAddress')
   })
@@ -150,7 +152,9 @@ describe('address editor', () => {
     expect(h.screen().querySelector('.van-switch')!.getAttribute('aria-checked')).toBe('true')
     await h.fill('请输入详细地址', '科技园2号')
     await h.click('保存')
-    expect(h.server.calls('proaddress/update')).toEqual([{ name: '王先生', phone: '13912345678', position: '广东省,深圳市,南山区', dePosition: '科技园2号', def: 1, id: 31 }])
+    expect(h.server.calls('proaddress/update')).toEqual([
+      { name: '王先生', phone: '13912345678', position: '广东省,深圳市,南山区', dePosition: '科技园2号', def: 1, id: 31 },
+    ])
   })
 
   it('the picker opens at the stored region', async () => {

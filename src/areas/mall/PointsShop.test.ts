@@ -4,7 +4,15 @@ import type { Product } from '@/records/mall'
 import { FAIL } from '@/test/fakeServer'
 import { createHarness, type Harness } from '@/test/harness'
 
-const CARDS: Product = { id: 1, name: '定制扑克牌', coverImage: 'https://x/c.png', images: 'https://x/c.png,https://x/c2.png', points: 300, xlNum: 86, content: '<p>防水</p><img src="https://x/d.png">' }
+const CARDS: Product = {
+  id: 1,
+  name: '定制扑克牌',
+  coverImage: 'https://x/c.png',
+  images: 'https://x/c.png,https://x/c2.png',
+  points: 300,
+  xlNum: 86,
+  content: '<p>防水</p><img src="https://x/d.png">',
+}
 const CUP: Product = { id: '2', name: '保温杯', coverImage: 'https://x/u.png', images: 'https://x/u.png', points: 800, xlNum: 0 }
 
 async function openShop(answers: { user?: object; goods?: object; info?: object } = {}) {
@@ -115,7 +123,7 @@ describe('goods detail', () => {
     expect(h.screen().querySelector('.rich-text')!.textContent).toBe('保温 12 小时')
   })
 
-  it('the sheet\'s quantity starts at 1, stays between openings, and goes to the checkout', async () => {
+  it("the sheet's quantity starts at 1, stays between openings, and goes to the checkout", async () => {
     const h = await openDetail()
     await h.click('立即购买')
     expect(h.text()).toContain('数量')
@@ -153,7 +161,7 @@ describe('goods detail without an answer', () => {
 })
 
 describe('points detail', () => {
-  it('shows the user\'s own points and makes up no entries, with a back control', async () => {
+  it("shows the user's own points and makes up no entries, with a back control", async () => {
     const h = createHarness()
     h.server.on('prouser/getById', { code: 200, data: { points: 260 } })
     await h.open('pagesCopy/user/scoreDetail')

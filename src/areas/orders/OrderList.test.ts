@@ -6,9 +6,35 @@ import type { RoomOrder } from '@/records/types'
 
 const NOW = new Date(2025, 2, 7, 13, 10)
 
-const booked: RoomOrder = { orderId: 11, status: 1, shopTitle: '科技园店', roomTitle: '牡丹厅', startTime: '14:00', stopTime: '18:00', phone: '075500000001', detailsPosition: '高新南七道 18 号' }
-const running: RoomOrder = { orderId: 12, status: 2, shopTitle: '科技园店', roomTitle: '兰花厅', startTime: '12:00', stopTime: '16:00', phone: '075500000002', detailsPosition: '高新南七道 18 号' }
-const done = (orderId: number, stopTimeDate: string): RoomOrder => ({ orderId, status: 3, shopTitle: '海岸城店', roomTitle: '竹厅', startTime: '08:00', stopTime: '12:00', stopTimeDate })
+const booked: RoomOrder = {
+  orderId: 11,
+  status: 1,
+  shopTitle: '科技园店',
+  roomTitle: '牡丹厅',
+  startTime: '14:00',
+  stopTime: '18:00',
+  phone: '075500000001',
+  detailsPosition: '高新南七道 18 号',
+}
+const running: RoomOrder = {
+  orderId: 12,
+  status: 2,
+  shopTitle: '科技园店',
+  roomTitle: '兰花厅',
+  startTime: '12:00',
+  stopTime: '16:00',
+  phone: '075500000002',
+  detailsPosition: '高新南七道 18 号',
+}
+const done = (orderId: number, stopTimeDate: string): RoomOrder => ({
+  orderId,
+  status: 3,
+  shopTitle: '海岸城店',
+  roomTitle: '竹厅',
+  startTime: '08:00',
+  stopTime: '12:00',
+  stopTimeDate,
+})
 
 function setup(rows: Record<string, RoomOrder[]> = { '1.5': [booked, running] }) {
   const h = createHarness({ token: 'tok', now: NOW })

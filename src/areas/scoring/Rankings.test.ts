@@ -4,7 +4,13 @@ import { setTransport } from '@/common/request'
 import { FAIL } from '@/test/fakeServer'
 
 const rows = (prefix: string, n = 5) =>
-  Array.from({ length: n }, (_, k) => ({ userId: 100 + k, userImage: `https://img.example/${k}.png`, nickName: `${prefix}${k + 1}`, qnContent: '打得稳', mjPoints: 90 - k }))
+  Array.from({ length: n }, (_, k) => ({
+    userId: 100 + k,
+    userImage: `https://img.example/${k}.png`,
+    nickName: `${prefix}${k + 1}`,
+    qnContent: '打得稳',
+    mjPoints: 90 - k,
+  }))
 
 async function openRank() {
   const h = createHarness({ token: 'tok' })
@@ -22,9 +28,21 @@ describe('rankings', () => {
     expect(h.server.calls('proorderjf/phb')).toEqual([{ querySort: 2 }])
     expect(selected(h)).toBe('战力排行')
     const list = shownRows(h)
-    expect(list.map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual(['1战力1打得稳90分', '2战力2打得稳89分', '3战力3打得稳88分', '4战力4打得稳87分', '5战力5打得稳86分'])
+    expect(list.map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual([
+      '1战力1打得稳90分',
+      '2战力2打得稳89分',
+      '3战力3打得稳88分',
+      '4战力4打得稳87分',
+      '5战力5打得稳86分',
+    ])
     const colours = list.map((r) => (r.querySelector('.row__place') as HTMLElement).style.color)
-    expect(colours.map((c) => c.toLowerCase())).toEqual(['var(--color-brand)', 'var(--color-rank-2)', 'var(--color-rank-3)', 'var(--color-text)', 'var(--color-text)'])
+    expect(colours.map((c) => c.toLowerCase())).toEqual([
+      'var(--color-brand)',
+      'var(--color-rank-2)',
+      'var(--color-rank-3)',
+      'var(--color-text)',
+      'var(--color-text)',
+    ])
     expect(list.map((r) => r.classList.contains('row--white'))).toEqual([true, false, true, false, true])
   })
 

@@ -12,22 +12,19 @@ const row = (n: number) => ({
 })
 
 describe('score log', () => {
-  it('loads the table\'s transfers once and shows one card per row in the order received', async () => {
+  it("loads the table's transfers once and shows one card per row in the order received", async () => {
     const h = createHarness({ token: 'tok' })
     h.server.on('proorderjf/listPoints', { code: 200, rows: [row(2), row(1)] })
     await h.open('pagesCopy/room/scoreLog?id=55')
     expect(h.server.calls('proorderjf/listPoints')).toEqual([{ pId: '55' }])
     expect(h.platform.loading[0]).toBe('show:加载中')
     const cards = [...h.screen().querySelectorAll<HTMLElement>('[data-testid=log-row]')]
-    expect(cards.map((c) => c.textContent?.replace(/\s+/g, ''))).toEqual([
-      '给分人2给20分得分人22025-03-0714:02:00',
-      '给分人1给10分得分人12025-03-0714:01:00',
-    ])
+    expect(cards.map((c) => c.textContent?.replace(/\s+/g, ''))).toEqual(['给分人2给20分得分人22025-03-0714:02:00', '给分人1给10分得分人12025-03-0714:01:00'])
     const pictures = [...cards[0].querySelectorAll('img')].map((i) => i.getAttribute('src'))
     expect(pictures).toEqual(['https://img.example/g2.png', 'https://img.example/r2.png'])
   })
 
-  it('a refusal without a message (a proxy\'s 502) still says something and offers a retry', async () => {
+  it("a refusal without a message (a proxy's 502) still says something and offers a retry", async () => {
     const h = createHarness({ token: 'tok' })
     h.server.sequence('proorderjf/listPoints', { code: 502, msg: '' }, { code: 200, rows: [row(1)] })
     await h.open('pagesCopy/room/scoreLog?id=55')

@@ -85,11 +85,15 @@ const bar = (h: Harness) => h.screen().querySelector<HTMLElement>('.shop__bar-sl
 const cartPopup = () => document.querySelector<HTMLElement>('[data-testid=cart-popup]')!
 const payChoice = () => document.querySelector<HTMLElement>('[data-testid=pay-choice]')!
 const isOpen = (el: HTMLElement | null) => !!el && el.style.display !== 'none'
-const lineNums = () => [...cartPopup().querySelectorAll('[data-testid=cart-line]')].map((l) => [l.querySelector('.line__name span')!.textContent, Number(l.querySelector('[data-testid=nums]')!.textContent)])
+const lineNums = () =>
+  [...cartPopup().querySelectorAll('[data-testid=cart-line]')].map((l) => [
+    l.querySelector('.line__name span')!.textContent,
+    Number(l.querySelector('[data-testid=nums]')!.textContent),
+  ])
 const entryNamed = (h: Harness, name: string) => [...h.screen().querySelectorAll<HTMLElement>('.side__entry')].find((e) => e.textContent?.trim() === name)!
 
 describe('choosing the store', () => {
-  it('takes the first store for the position, then its cart and categories and the first category\'s goods', async () => {
+  it("takes the first store for the position, then its cart and categories and the first category's goods", async () => {
     const { h } = await openShop()
     expect(h.server.calls('proshop/list')).toEqual([{ longitude: 114.0579, latitude: 22.5431 }])
     expect(h.server.calls('proshopsc2item/listShopCategory')).toEqual([{ shopId: 3 }])
@@ -168,7 +172,7 @@ describe('choosing the store', () => {
 })
 
 describe('the columns', () => {
-  it('empties the goods and fetches the tapped category\'s', async () => {
+  it("empties the goods and fetches the tapped category's", async () => {
     const { h } = await openShop()
     await h.click(entryNamed(h, '零食'))
     expect(h.server.calls('proshopsc2item/list').at(-1)).toEqual({ shopId: 3, clId: 12 })
@@ -219,7 +223,7 @@ describe('the columns', () => {
     expect(h.text()).toContain('4小时积分兑换券')
   })
 
-  it('the user\'s points figure selects the points column too', async () => {
+  it("the user's points figure selects the points column too", async () => {
     const { h } = await openShop()
     await h.click(h.screen().querySelector<HTMLElement>('[data-testid=points-figure]')!)
     expect(entryNamed(h, '积分').classList).toContain('side__entry--on')
@@ -271,7 +275,10 @@ describe('the options pop-up', () => {
 
   it('adds the only combination of an item without option groups', async () => {
     const { h } = await openShop()
-    h.server.on('proshopsc2item/getById', { code: 200, data: { id: 5, name: '矿泉水', proShopItemSpecs: [], proShopItemAssemblyList: [{ specDetails: '', price: 2, specChilds: '' }] } })
+    h.server.on('proshopsc2item/getById', {
+      code: 200,
+      data: { id: 5, name: '矿泉水', proShopItemSpecs: [], proShopItemAssemblyList: [{ specDetails: '', price: 2, specChilds: '' }] },
+    })
     h.server.on('proshopsc2shopping/add', { code: 200, msg: '已加入购物车' })
     await h.click(h.screen().querySelector<HTMLElement>('[data-testid=plus]')!)
     await h.click('加入购物车')
@@ -330,7 +337,7 @@ describe('the cart', () => {
     expect(cartPopup().textContent).toContain('共5件商品')
   })
 
-  it('sends 0 for the minus of a one-piece line, and the server\'s rule decides', async () => {
+  it("sends 0 for the minus of a one-piece line, and the server's rule decides", async () => {
     const { h } = await openShop(undefined, [{ id: 7, itemName: '薯片', specChilds: '番茄味', price: 8.8, nums: 1 }])
     await h.click(bar(h))
     await h.click(cartPopup().querySelector<HTMLElement>('[data-testid=minus]')!)
@@ -433,7 +440,18 @@ describe('checkout', () => {
     await h.click(h.find('微信', payChoice())!)
     expect(h.server.calls('proordersc2/payOrderShopping')[0]).toMatchObject({ payWay: 'wxapp' })
     expect(h.platform.payments).toEqual([
-      { provider: 'wxpay', orderInfo: { appid: 'wx-app', noncestr: 'n0nce', package: 'Sign=WXPay', partnerid: 'mch-1', prepayid: 'prepay-1', timestamp: '1741324200', sign: 'S1GN' } },
+      {
+        provider: 'wxpay',
+        orderInfo: {
+          appid: 'wx-app',
+          noncestr: 'n0nce',
+          package: 'Sign=WXPay',
+          partnerid: 'mch-1',
+          prepayid: 'prepay-1',
+          timestamp: '1741324200',
+          sign: 'S1GN',
+        },
+      },
     ])
     expect(h.platform.lastToast()).toBe('支付成功')
     await h.advance(1000)
@@ -555,7 +573,7 @@ function holdNext(h: Harness, path: string) {
 }
 
 describe('late answers', () => {
-  it('a store chosen from the list stands when the nearest store\'s answer comes after it', async () => {
+  it("a store chosen from the list stands when the nearest store's answer comes after it", async () => {
     const h = createHarness({ token: 'tok' })
     scriptShop(h)
     const release = holdNext(h, 'proshop/list')

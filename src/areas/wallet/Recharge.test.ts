@@ -8,7 +8,9 @@ async function openInvest() {
   const h = createHarness({ token: 'tok' })
   h.server.on('prouser/getById', { code: 200, data: USER })
   h.server.on('home/info', { code: 200, data: { rich1: '<p>协议</p>', rich13: '充值金额不可提现' } })
-  h.server.on('prouser/topPrice', (body) => (body.payMethod === 'wxapp' ? { code: 200, msg: '请完成支付', data: WECHAT } : { code: 200, msg: '请完成支付', orderInfo: 'charge_id=ch_1&sign=x' }))
+  h.server.on('prouser/topPrice', (body) =>
+    body.payMethod === 'wxapp' ? { code: 200, msg: '请完成支付', data: WECHAT } : { code: 200, msg: '请完成支付', orderInfo: 'charge_id=ch_1&sign=x' },
+  )
   await h.open('pagesCopy/user/invest')
   return h
 }
@@ -20,7 +22,12 @@ const amount = (h: Harness) => h.input('请输入充值金额').value
 async function type(h: Harness, keys: string[]) {
   await h.click(h.input('请输入充值金额'))
   for (const key of keys) {
-    const el = key === 'delete' ? pad().querySelector<HTMLElement>('[data-testid=pad-delete]')! : key === '.' ? pad().querySelector<HTMLElement>('[aria-label=小数点]')! : h.find(key, pad())!
+    const el =
+      key === 'delete'
+        ? pad().querySelector<HTMLElement>('[data-testid=pad-delete]')!
+        : key === '.'
+          ? pad().querySelector<HTMLElement>('[aria-label=小数点]')!
+          : h.find(key, pad())!
     await h.click(el)
   }
 }
@@ -61,7 +68,18 @@ describe('the recharge screen', () => {
     expect(h.platform.modals).toEqual([{ title: '提示', content: '请选择支付方式', confirmText: '微信', cancelText: '支付宝' }])
     expect(h.server.calls('prouser/topPrice')).toEqual([{ price: '0.5', userId: 9, payMethod: 'wxapp' }])
     expect(h.platform.payments).toEqual([
-      { provider: 'wxpay', orderInfo: { appid: 'wx-app', noncestr: 'n0nce', package: 'Sign=WXPay', partnerid: 'mch-1', prepayid: 'prepay-1', timestamp: '1741324200', sign: 'S1GN' } },
+      {
+        provider: 'wxpay',
+        orderInfo: {
+          appid: 'wx-app',
+          noncestr: 'n0nce',
+          package: 'Sign=WXPay',
+          partnerid: 'mch-1',
+          prepayid: 'prepay-1',
+          timestamp: '1741324200',
+          sign: 'S1GN',
+        },
+      },
     ])
     expect(padOpen()).toBe(false)
     expect(h.platform.lastToast()).toBe('支付成功')
@@ -80,7 +98,7 @@ describe('the recharge screen', () => {
     expect(h.platform.payments).toEqual([{ provider: 'alipay', orderInfo: 'charge_id=ch_1&sign=x' }])
   })
 
-  it('the keyboard\'s confirm key does nothing while the text is empty', async () => {
+  it("the keyboard's confirm key does nothing while the text is empty", async () => {
     const h = await openInvest()
     await type(h, ['3', 'delete'])
     await h.click(pad().querySelector<HTMLElement>('[data-testid=pad-confirm]')!)

@@ -79,7 +79,8 @@ describe('fixed wallet pages', () => {
   it('cashOut: the placeholders and the agreement tick that toggles', async () => {
     const h = createHarness({ token: 'tok' })
     await h.open('pagesCopy/user/cashOut')
-    for (const p of ['请输入姓名', '请输入身份证号', '请输入银行名称 ', '请输入银行卡号', '请输入银行预留手机号', '请输入提现金额']) expect(h.input(p)).toBeDefined()
+    for (const p of ['请输入姓名', '请输入身份证号', '请输入银行名称 ', '请输入银行卡号', '请输入银行预留手机号', '请输入提现金额'])
+      expect(h.input(p)).toBeDefined()
     const tick = h.screen().querySelector<HTMLElement>('[data-testid=agree]')!
     expect(tick.textContent).toContain('提现即同意 ')
     expect(tick.getAttribute('aria-checked')).toBe('false')

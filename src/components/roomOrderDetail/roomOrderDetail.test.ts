@@ -9,8 +9,14 @@ import roomOrderDetail from './roomOrderDetail.vue'
 
 const NOW = new Date(2025, 2, 7, 13, 10)
 const order: RoomOrder = {
-  orderId: 'o-5', status: 2, roomId: 31,
-  year2: 2025, month2: 3, day2: 7, stopTimeActual: '14:00', stopTimeDate: '2025-03-07 14:00:00',
+  orderId: 'o-5',
+  status: 2,
+  roomId: 31,
+  year2: 2025,
+  month2: 3,
+  day2: 7,
+  stopTimeActual: '14:00',
+  stopTimeDate: '2025-03-07 14:00:00',
 }
 
 const mounted: { unmount(): void }[] = []

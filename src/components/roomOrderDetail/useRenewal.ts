@@ -8,14 +8,7 @@ import type { PageHandle } from '@/common/page'
 import { handOff } from '@/common/payment'
 import { refused, useRead } from '@/common/reading'
 import { tools } from '@/common/tools'
-import {
-  chooseRenewal,
-  orderEnd,
-  RENEWAL_CONFLICT_DELAY_MS,
-  RENEWAL_CONFLICT_TOAST,
-  renewalCheck,
-  renewalHours,
-} from '@/records/renewal'
+import { chooseRenewal, orderEnd, RENEWAL_CONFLICT_DELAY_MS, RENEWAL_CONFLICT_TOAST, renewalCheck, renewalHours } from '@/records/renewal'
 import { dateText, daySlots, prepareSlots, type PreparedSlot } from '@/records/slots'
 import type { Id, RoomOrder, SlotDay } from '@/records/types'
 
@@ -106,7 +99,10 @@ export function useRenewal(page: PageHandle, afterPaid: () => void) {
       if (refusal) return tools.showtt(refusal)
       state.chooseIDs = state.chooseList.map((s) => s.dateId)
       const orderId = state.order?.orderId ?? ''
-      const payMethod = await choose({ title: '提示', content: '请选择支付方式', confirmText: '微信支付', cancelText: '余额支付' }, { confirm: 1, cancel: 0 } as const)
+      const payMethod = await choose({ title: '提示', content: '请选择支付方式', confirmText: '微信支付', cancelText: '余额支付' }, {
+        confirm: 1,
+        cancel: 0,
+      } as const)
       if (payMethod === undefined) return
       const res = await send('proorder/renew', { orderId, timeList: [...state.chooseIDs], payMethod }, '加载中')
       if (!res || refused(res)) return

@@ -120,7 +120,15 @@ beforeEach(() => {
   fake.listeners.clear()
   fake.state.secure.clear()
   fake.state.prefs.clear()
-  Object.assign(fake.state, { os: 'android', receive: 'granted', registerAnswer: 'token', pushService: true, vendorRefuses: false, scan: 'MT100001', photo: 'taken' })
+  Object.assign(fake.state, {
+    os: 'android',
+    receive: 'granted',
+    registerAnswer: 'token',
+    pushService: true,
+    vendorRefuses: false,
+    scan: 'MT100001',
+    photo: 'taken',
+  })
   localStorage.clear()
 })
 afterEach(() => vi.useRealTimers())
@@ -260,7 +268,9 @@ describe('push on a phone', () => {
     const p = await capacitorPlatform()
     p.push.openAppSettings()
     await settle()
-    expect(fake.calls.filter((c) => c.startsWith('push.requestPermissions') || c.startsWith('vendor.openAppSettings')).map((c) => c.split(' ')[0])).toEqual([call])
+    expect(fake.calls.filter((c) => c.startsWith('push.requestPermissions') || c.startsWith('vendor.openAppSettings')).map((c) => c.split(' ')[0])).toEqual([
+      call,
+    ])
   })
 
   it.each([
@@ -291,7 +301,11 @@ describe('vendors through our bridge', () => {
     await p.requestPayment(request)
     expect(await p.wxLogin()).toBe('wx-code')
     await p.share(card)
-    expect(fake.calls.map((c) => c.split(' ')[0]).filter((c) => c.startsWith('vendor.'))).toEqual(['vendor.requestPayment', 'vendor.wxLogin', 'vendor.shareMiniProgram'])
+    expect(fake.calls.map((c) => c.split(' ')[0]).filter((c) => c.startsWith('vendor.'))).toEqual([
+      'vendor.requestPayment',
+      'vendor.wxLogin',
+      'vendor.shareMiniProgram',
+    ])
     expect(called('vendor.requestPayment')[0]).toContain('"prepayid":"p1"')
     expect(called('share.share')).toEqual([])
   })
@@ -303,7 +317,11 @@ describe('vendors through our bridge', () => {
     await expect(p.wxLogin()).rejects.toThrow()
     await p.share(card)
     expect(called('share.share')).toEqual([`share.share [${JSON.stringify({ title: '来打麻将', text: '来打麻将', url: 'https://www.tablora.example/' })}]`])
-    expect(expectLogged('warn', '[vendor]')).toEqual(['[vendor] payment: Error: 未接入微信支付 SDK', '[vendor] WeChat sign-in: Error: 未接入微信 SDK', '[vendor] WeChat share: Error: 未接入微信 SDK'])
+    expect(expectLogged('warn', '[vendor]')).toEqual([
+      '[vendor] payment: Error: 未接入微信支付 SDK',
+      '[vendor] WeChat sign-in: Error: 未接入微信 SDK',
+      '[vendor] WeChat share: Error: 未接入微信 SDK',
+    ])
   })
 })
 
@@ -385,7 +403,6 @@ describe('picking the implementation', () => {
     expect(insideNativeShell()).toBe(native)
   })
 })
-
 
 describe('the plugins reached by name', () => {
   const pkg = (name: string, file = 'dist/esm/index.js') => readFileSync(join(process.cwd(), 'node_modules', name, file), 'utf8')

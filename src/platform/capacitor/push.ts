@@ -76,12 +76,8 @@ export function phonePush(vendor: TabloraVendorPlugin, os: string): Push {
     },
     onMessage(handler: (message: PushMessage) => void) {
       void PushNotifications.addListener('pushNotificationReceived', (n) => handler({ kind: 'receive', data: pushRecord(n) }))
-      void PushNotifications.addListener('pushNotificationActionPerformed', ({ notification }) =>
-        handler({ kind: 'click', data: pushRecord(notification) }),
-      )
-      void LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) =>
-        handler({ kind: 'click', data: localRecord(notification) }),
-      )
+      void PushNotifications.addListener('pushNotificationActionPerformed', ({ notification }) => handler({ kind: 'click', data: pushRecord(notification) }))
+      void LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) => handler({ kind: 'click', data: localRecord(notification) }))
     },
     createLocalNotification({ title, content, payload }) {
       nextId = (nextId + 1) % 2_000_000_000

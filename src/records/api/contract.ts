@@ -17,7 +17,11 @@ export interface ApiResult<D = unknown, R = unknown> {
   orderId?: Id
 }
 
-export interface Endpoint<Req extends Schema = Schema, Data extends Schema | undefined = Schema | undefined, Row extends Schema | undefined = Schema | undefined> {
+export interface Endpoint<
+  Req extends Schema = Schema,
+  Data extends Schema | undefined = Schema | undefined,
+  Row extends Schema | undefined = Schema | undefined,
+> {
   req: Req
   data: Data
   row: Row

@@ -33,7 +33,12 @@ describe('a record is made to fit its schema', () => {
   it('drops a slot without its required fields, keeps the rest of the day', () => {
     const day = normalise<{ childList: unknown[] }>(
       SlotDay,
-      { childList: [{ dateId: 'a', year: 2025, month: 3, day: 7, time: '13:00', status: 0 }, { dateId: 'b', time: '13:30' }] },
+      {
+        childList: [
+          { dateId: 'a', year: 2025, month: 3, day: 7, time: '13:00', status: 0 },
+          { dateId: 'b', time: '13:30' },
+        ],
+      },
       'test',
     )
     expect(day?.childList).toEqual([{ dateId: 'a', year: 2025, month: 3, day: 7, time: '13:00', status: 0 }])

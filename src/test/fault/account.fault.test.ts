@@ -50,4 +50,3 @@ faultSuite('user', [
   { url: 'pagesCopy/index/storeAssess', answers },
   { url: 'pages/index/webview?url=' + encodeURIComponent('https://example.test/news'), answers },
 ])
-

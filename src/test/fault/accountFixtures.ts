@@ -37,4 +37,3 @@ export function submit(button: string) {
     if (h.has(button)) await h.click(button)
   }
 }
-

@@ -53,7 +53,17 @@ export const room = {
   detailsPosition: '福华三路 88 号',
 }
 
-export const coupon = { id: 5, name: '4小时通用券', limitTime: 4, roomType: 0, shopId: 1, dayTime: '2025-04-01', price: 60, content: '全天可用', image: 'https://example.test/c.png' }
+export const coupon = {
+  id: 5,
+  name: '4小时通用券',
+  limitTime: 4,
+  roomType: 0,
+  shopId: 1,
+  dayTime: '2025-04-01',
+  price: 60,
+  content: '全天可用',
+  image: 'https://example.test/c.png',
+}
 
 export const order = (status: number) => ({
   orderId: 9,

@@ -63,4 +63,3 @@ export const tapIn = async (h: Harness, selector: string) => {
   const el = document.querySelector<HTMLElement>(selector)
   if (el) await h.click(el)
 }
-

@@ -1,6 +1,15 @@
 // Well-formed answers of the cleaner console.
 
-const task = { id: 1, orderId: 11, roomName: '清风小包', roomImage: 'https://x.test/1.png', status: 1, orderStopTime: '2025-03-07 14:00:00', orderWcTime: '2025-03-07 13:40:00', orderStartTime2: '' }
+const task = {
+  id: 1,
+  orderId: 11,
+  roomName: '清风小包',
+  roomImage: 'https://x.test/1.png',
+  status: 1,
+  orderStopTime: '2025-03-07 14:00:00',
+  orderWcTime: '2025-03-07 13:40:00',
+  orderStartTime2: '',
+}
 export const cleanerAnswers = {
   'login/login2': { code: 200, msg: '', data: { token: 'c' } },
   'prouser2/getById': { code: 200, msg: '', data: { shopTitle: '福田会展店', shopPosition: '福华三路 88 号' } },

@@ -84,16 +84,15 @@ function rightFor(node: Node, depth: number, bigLists: boolean): fc.Arbitrary<un
       return fc.record(entries, { requiredKeys: [] })
     }
     case 'record':
-      return fc.dictionary(fc.constantFrom('rich1', 'rich4', 'rich5', 'rich7', 'rich8', 'rich13', 'rich14'), rightFor(node.value!, depth + 1, bigLists), { maxKeys: 7 })
+      return fc.dictionary(fc.constantFrom('rich1', 'rich4', 'rich5', 'rich7', 'rich8', 'rich13', 'rich14'), rightFor(node.value!, depth + 1, bigLists), {
+        maxKeys: 7,
+      })
     default:
       return fc.jsonValue({ maxDepth: 2 })
   }
 }
 
-const code = fc.oneof(
-  { weight: 8, arbitrary: fc.constant(200) },
-  { weight: 1, arbitrary: fc.constantFrom(201, 500, 400, '200', 0) },
-)
+const code = fc.oneof({ weight: 8, arbitrary: fc.constant(200) }, { weight: 1, arbitrary: fc.constantFrom(201, 500, 400, '200', 0) })
 
 /** Whole HTTP answers for a call of `path`. */
 export function malformedAnswer(path: string): fc.Arbitrary<HttpReply> {

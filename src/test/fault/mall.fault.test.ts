@@ -2,7 +2,15 @@ import { emit } from '../../common/events'
 import { faultSuite } from './faultSuite'
 import { ok, rows, user } from './bookingFixtures'
 
-const product = { id: 1, name: '定制扑克牌', coverImage: 'https://example.test/c.png', images: 'https://example.test/c.png,https://example.test/c2.png', content: '<p>防水</p><img src="https://example.test/d.png">', points: 300, xlNum: 86 }
+const product = {
+  id: 1,
+  name: '定制扑克牌',
+  coverImage: 'https://example.test/c.png',
+  images: 'https://example.test/c.png,https://example.test/c2.png',
+  content: '<p>防水</p><img src="https://example.test/d.png">',
+  points: 300,
+  xlNum: 86,
+}
 const address = { id: 31, name: '王先生', phone: '13912345678', position: '广东省,深圳市,南山区', dePosition: '科技园1号', def: 1 }
 const scOrder = (orderId: number, status: number) => ({
   orderId,

@@ -34,9 +34,14 @@ export const scoringAnswers = (status: number, role = 1) => ({
   'proorderjf/quitYj': ok(),
   'proorderjf/addMark': ok(),
   'proorderjf/join': ok(),
-  'proorderjf/listPoints': rows(
-    { beUserImage: 'https://example.test/u1.png', beNickName: '麻友小陈', points: 10, userImage: 'https://example.test/u2.png', nickName: '牌友老王', createTime: '2025-03-07 13:20:00' },
-  ),
+  'proorderjf/listPoints': rows({
+    beUserImage: 'https://example.test/u1.png',
+    beNickName: '麻友小陈',
+    points: 10,
+    userImage: 'https://example.test/u2.png',
+    nickName: '牌友老王',
+    createTime: '2025-03-07 13:20:00',
+  }),
   'proorderjf/phb': rows({ userId: 2, userImage: 'https://example.test/u2.png', nickName: '牌友老王', qnContent: '稳住', mjPoints: 120 }),
 })
 

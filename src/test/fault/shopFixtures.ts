@@ -29,7 +29,12 @@ export const shopAnswers = {
   'proordersc2/payOrderShopping': { code: 201, msg: '请完成支付', data: wechat },
   'procoupon/list': rows({ id: 31, name: '4小时积分兑换券', image: 'https://example.test/c.png', points: 800 }),
   'procoupon/payCouponPoints': ok(),
-  'proordersc2/listByMaster': rows({ orderId: 9, shopName: '福田会展店', status: 2, proOrderSc2ChildList: [{ itemImage: 'https://example.test/tea.png', itemName: '港式柠檬茶', specDetails: '中杯' }] }),
+  'proordersc2/listByMaster': rows({
+    orderId: 9,
+    shopName: '福田会展店',
+    status: 2,
+    proOrderSc2ChildList: [{ itemImage: 'https://example.test/tea.png', itemName: '港式柠檬茶', specDetails: '中杯' }],
+  }),
 }
 
 export const walletAnswers = {

@@ -48,7 +48,7 @@ describe('game room: me and my deposit', () => {
     expect(roomView(game({ proZjUserList: [member(1, { depositStatus: 1 })] }), 1, 4).ownDeposit).toBeNull()
   })
 
-  it('the server\'s wording wins over the mapped text, not over the badge', () => {
+  it("the server's wording wins over the mapped text, not over the badge", () => {
     expect(depositView({ depositStatus: 2, statusName: '已交定金' })).toEqual({ text: '已交定金', badge: '已付', red: false })
     expect(depositView({ depositStatus: 1 })).toEqual({ text: '未付定金', badge: '未付', red: true })
     expect(depositView({ depositStatus: 9 })).toEqual({ text: '暂无定金状态', badge: '待定', red: false })
@@ -73,7 +73,14 @@ describe('game room: the offer beside the card', () => {
 describe('game room: the type seat count', () => {
   const groups = [
     { id: 1, name: '四人', children: [] },
-    { id: 2, name: '常用', children: [{ id: 7, name: '广东麻将', maxNum: 4 }, { id: 8, name: '二人麻将', maxNum: '2' }] },
+    {
+      id: 2,
+      name: '常用',
+      children: [
+        { id: 7, name: '广东麻将', maxNum: 4 },
+        { id: 8, name: '二人麻将', maxNum: '2' },
+      ],
+    },
   ]
   it.each([
     [7, 4],

@@ -13,7 +13,9 @@ export function statusIcon(status: unknown): string {
 
 /** The local moment a booking starts, from its own date and time-of-day fields; null when unreadable. */
 export function orderStart(order: { year?: unknown; month?: unknown; day?: unknown; startTime?: unknown }): number | null {
-  const [y, m, d] = [order.year, order.month, order.day].map((v) => (typeof v === 'number' || (typeof v === 'string' && /^\d+$/.test(v.trim())) ? Number(v) : NaN))
+  const [y, m, d] = [order.year, order.month, order.day].map((v) =>
+    typeof v === 'number' || (typeof v === 'string' && /^\d+$/.test(v.trim())) ? Number(v) : NaN,
+  )
   const hm = typeof order.startTime === 'string' ? /^(\d{1,2}):(\d{2})$/.exec(order.startTime.trim()) : null
   if ([y, m, d].some((n) => !Number.isInteger(n)) || !hm || Number(hm[1]) > 24 || Number(hm[2]) > 59) return null
   return new Date(y, m - 1, d, Number(hm[1]), Number(hm[2])).getTime()

@@ -68,7 +68,11 @@ export function useCart(store: Ref<ChosenShop | null>, roomId: Ref<string>, onUs
 
   function pay(payWay: ShopPayWay) {
     return paying.run(async (send) => {
-      const res = await send('proordersc2/payOrderShopping', { payWay, shopId: store.value?.shopId ?? '', roomId: roomId.value, remark: remark.value }, '加载中')
+      const res = await send(
+        'proordersc2/payOrderShopping',
+        { payWay, shopId: store.value?.shopId ?? '', roomId: roomId.value, remark: remark.value },
+        '加载中',
+      )
       if (!res) return
       // 201 carries the payment parameters
       if (res.code !== 201 && refused(res)) return
