@@ -73,8 +73,8 @@ function ownerOf(file: string): string | undefined {
   return undefined
 }
 
-function resolveImport(from: string, spec: string): string | undefined {
-  const base = spec.startsWith('@/') ? join(SRC, spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(from), spec) : undefined
+function resolveImport(from: string, specifier: string): string | undefined {
+  const base = specifier.startsWith('@/') ? join(SRC, specifier.slice(2)) : specifier.startsWith('.') ? resolve(dirname(from), specifier) : undefined
   if (!base) return undefined
   return [base, base + '.ts', base + '.vue', join(base, 'index.ts')].find((f) => known.has(f) && existsSync(f))
 }
@@ -82,8 +82,8 @@ function resolveImport(from: string, spec: string): string | undefined {
 const text = new Map(files.map((f) => [f, readFileSync(f, 'utf8')]))
 
 function importsOf(file: string): string[] {
-  const specs = [...text.get(file)!.matchAll(/(?:from\s+|import\s*\(\s*|import\s+)['"]([^'"]+)['"]/g)].map((m) => m[1])
-  return specs.map((s) => resolveImport(file, s)).filter((f): f is string => !!f)
+  const specifiers = [...text.get(file)!.matchAll(/(?:from\s+|import\s*\(\s*|import\s+)['"]([^'"]+)['"]/g)].map((m) => m[1])
+  return specifiers.map((s) => resolveImport(file, s)).filter((f): f is string => !!f)
 }
 
 function targetsOf(file: string): string[] {
