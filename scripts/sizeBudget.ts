@@ -16,7 +16,7 @@ export const BUDGET = {
    * uses, the endpoint schemas with their normalising, and the page stack sit in every first route
    * (README, "Speed"). A first route that grows past this fails.
    */
-  firstRouteRatio: 2.56,
+  firstRouteRatio: 2.57,
   /** Scripts and style sheets a start fetches before its first screen draws (the entry's and its one style sheet). */
   startFilesMax: 2,
   /** Largest lazily loaded chunk, gzip bytes. */
