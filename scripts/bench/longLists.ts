@@ -1,7 +1,7 @@
 // Long lists: the chat at 500 messages, the carpool list at 200 games and the order list at 300
 // orders, seeded through the sandbox's test routes. For each: when its first rows are drawn, the
 // long tasks (over 50 ms) of its show and of scrolling it to the end, and the JS heap after the
-// first and the 50th relaunch onto it.
+// first and the 50th relaunch onto it, whole and as the objects the page keeps (no compiled code).
 import type { Browser } from 'playwright-core'
 import { Phone } from './phone'
 import type { BenchWindow } from './probe'
@@ -16,6 +16,8 @@ export interface ListFigures {
   scrollTasks: number[]
   heapFirstMb: number
   heapLastMb: number
+  objectsFirstKb: number
+  objectsLastKb: number
 }
 
 interface ListCase {
@@ -81,8 +83,10 @@ export async function listRun(browser: Browser, url: string, token: string, list
     }
     await relaunch(0)
     const heapFirstMb = await phone.heapMb()
+    const objectsFirstKb = await phone.keptObjectsKb()
     for (let i = 1; i < RELAUNCHES; i++) await relaunch(i)
     const heapLastMb = await phone.heapMb()
+    const objectsLastKb = await phone.keptObjectsKb()
     return {
       name: list.name,
       rows: drawn,
@@ -91,6 +95,8 @@ export async function listRun(browser: Browser, url: string, token: string, list
       scrollTasks: scrolled.map((t) => t.duration),
       heapFirstMb,
       heapLastMb,
+      objectsFirstKb,
+      objectsLastKb,
     }
   } finally {
     await phone.close()

@@ -25,6 +25,11 @@ export interface LoadFigures {
   taskMs: number
 }
 
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: unknown[] } }
+  nodes: number[]
+}
+
 export class Phone {
   private inflight = new Set<string>()
   private lastActivity = 0
@@ -158,6 +163,32 @@ export class Phone {
     await this.cdp.send('HeapProfiler.collectGarbage')
     const { usedSize } = await this.cdp.send('Runtime.getHeapUsage')
     return usedSize / 1024 / 1024
+  }
+
+  /**
+   * What the page's scripts keep, from a heap snapshot after a full garbage collection (KB): every
+   * JS object, string and shape, without the compiled code (V8 compiles more of a path the more
+   * often it runs, so the code grows with repetition) and without the browser's own records (the
+   * session history, resource timings, and this tool's own network log).
+   */
+  async keptObjectsKb(): Promise<number> {
+    await this.cdp.send('HeapProfiler.collectGarbage')
+    const chunks: string[] = []
+    const collect = (e: { chunk: string }) => void chunks.push(e.chunk)
+    this.cdp.on('HeapProfiler.addHeapSnapshotChunk', collect)
+    await this.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+    this.cdp.off('HeapProfiler.addHeapSnapshotChunk', collect)
+    const snap = JSON.parse(chunks.join('')) as HeapSnapshot
+    const { node_fields: fields, node_types: types } = snap.snapshot.meta
+    const kinds = types[0] as string[]
+    const typeAt = fields.indexOf('type')
+    const sizeAt = fields.indexOf('self_size')
+    let bytes = 0
+    for (let i = 0; i < snap.nodes.length; i += fields.length) {
+      const kind = kinds[snap.nodes[i + typeAt]]
+      if (kind !== 'code' && kind !== 'native') bytes += snap.nodes[i + sizeAt]
+    }
+    return bytes / 1024
   }
 
   async close() {

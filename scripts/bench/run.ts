@@ -298,6 +298,11 @@ async function main() {
       l.heapLastMb / l.heapFirstMb <= GOALS.heapGrowth,
       `${(l.heapLastMb / l.heapFirstMb).toFixed(2)}×`,
     ])
+    goals.push([
+      `${l.name}: objects kept after ${RELAUNCHES} relaunches ≤ ${GOALS.heapGrowth}× the first`,
+      l.objectsLastKb / l.objectsFirstKb <= GOALS.heapGrowth,
+      `${(l.objectsLastKb / l.objectsFirstKb).toFixed(2)}×`,
+    ])
   }
 
   console.log(
@@ -310,11 +315,23 @@ async function main() {
     ),
   )
   console.log(
-    `\nlong lists, one run each at ${THROTTLE.cpu}× CPU: first rows drawn (ms from navigation), long tasks (count / longest ms), heap after the first and the ${RELAUNCHES}th relaunch (unthrottled)\n`,
+    `\nlong lists, one run each at ${THROTTLE.cpu}× CPU: first rows drawn (ms from navigation), long tasks (count / longest ms), heap after the first and the ${RELAUNCHES}th relaunch (unthrottled), whole and as the objects the page keeps (a heap snapshot without compiled code and the browser's own records)\n`,
   )
   console.log(
     table(
-      ['list', 'rows drawn', 'first rows (ms)', 'long tasks, show', 'long tasks, scroll', 'heap first (MB)', 'heap last (MB)', 'last/first'],
+      [
+        'list',
+        'rows drawn',
+        'first rows (ms)',
+        'long tasks, show',
+        'long tasks, scroll',
+        'heap first (MB)',
+        'heap last (MB)',
+        'last/first',
+        'objects first (KB)',
+        'objects last (KB)',
+        'last/first',
+      ],
       lists.map((l) => [
         l.name,
         l.rows,
@@ -324,6 +341,9 @@ async function main() {
         l.heapFirstMb,
         l.heapLastMb,
         l.heapLastMb / l.heapFirstMb,
+        l.objectsFirstKb,
+        l.objectsLastKb,
+        l.objectsLastKb / l.objectsFirstKb,
       ]),
     ),
   )
